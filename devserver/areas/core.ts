@@ -1,0 +1,108 @@
+// The demo shopper, the account-and-password login, the user record and picture uploads.
+import { timingSafeEqual, randomBytes } from 'node:crypto'
+import type { Db, User } from '../db'
+import { ApiFail, raw, reply, type Router, type Ctx } from '../router'
+
+export const DEMO_ACCOUNT = process.env.DEMO_ACCOUNT ?? '13800138000'
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456'
+
+export function seed(db: Db) {
+  db.users.push({
+    uid: 1,
+    account: DEMO_ACCOUNT,
+    pwd: DEMO_PASSWORD,
+    phone: DEMO_ACCOUNT,
+    nickname: '盲盒玩家',
+    avatar: '/statics/images/avatar.png',
+    now_money: '1888.00',
+    integral: 520,
+    public_integral: 66,
+    digital_identity: '',
+    couponCount: 3,
+    collectCount: 5,
+    visit_num: 12,
+    recharge: 0,
+    orderStatusSum: 0,
+    balance_func_status: 1,
+    is_money_level: 0,
+    vip_id: 0,
+    level_status: 0,
+    commissionCount: '0.00',
+    broken_commission: '0.00',
+    broken_day: 0,
+    user_extract_bank_status: 1,
+    user_extract_wechat_status: 1,
+    user_extract_alipay_status: 1,
+    is_day_sgin: false,
+  })
+}
+
+export function samePassword(a: string, b: string): boolean {
+  const x = Buffer.from(String(a))
+  const y = Buffer.from(String(b))
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The user record as the client sees it (no password). */
+export function publicUser(u: User): Record<string, unknown> {
+  const { pwd: _pwd, ...rest } = u
+  return rest
+}
+
+export function register(r: Router, db: Db) {
+  r.post(
+    'login',
+    ({ body }: Ctx) => {
+      const account = String(body?.account ?? '')
+      const password = String(body?.password ?? '')
+      const u = db.users.find((x) => x.account === account || x.phone === account)
+      if (!u || !samePassword(u.pwd, password)) throw new ApiFail('账号或密码错误')
+      return reply(db.issueToken(u.uid), '登录成功')
+    },
+    { auth: false },
+  )
+
+  r.get('user', ({ user }: Ctx) => publicUser(user))
+
+  const uploads = db.area('uploads', () => new Map<string, { type: string; body: Buffer }>())
+  r.post('upload/image', ({ req, ...ctx }: Ctx) => {
+    const body = (ctx as unknown as { raw: Buffer }).raw
+    const type = String(req.headers['content-type'] ?? '')
+    const m = /boundary=(.+)$/.exec(type)
+    if (!m) throw new ApiFail('请选择要上传的图片')
+    const file = firstFilePart(body, m[1])
+    if (!file || !/^image\/(png|jpe?g|gif|webp)$/.test(file.type)) throw new ApiFail('只能上传图片')
+    const name = randomBytes(8).toString('hex') + '.' + file.type.split('/')[1]
+    uploads.set(name, file)
+    return reply({ url: '/api/uploads/' + name, name }, '图片上传成功')
+  })
+  r.get(
+    'uploads/:name',
+    ({ params }: Ctx) => {
+      const f = uploads.get(params.name)
+      if (!f) throw new ApiFail('图片不存在', 404, 404)
+      return raw(f.type, f.body)
+    },
+    { auth: false },
+  )
+}
+
+function firstFilePart(body: Buffer, boundary: string): { type: string; body: Buffer } | null {
+  const sep = Buffer.from('--' + boundary.replace(/^"|"$/g, ''))
+  let start = body.indexOf(sep)
+  while (start >= 0) {
+    const next = body.indexOf(sep, start + sep.length)
+    if (next < 0) break
+    const part = body.subarray(start + sep.length + 2, next - 2)
+    const headEnd = part.indexOf('\r\n\r\n')
+    if (headEnd > 0) {
+      const head = part.subarray(0, headEnd).toString('utf8')
+      if (/filename=/i.test(head)) {
+        const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1].trim() ?? 'application/octet-stream'
+        return { type, body: Buffer.from(part.subarray(headEnd + 4)) }
+      }
+    }
+    start = next
+  }
+  return null
+}

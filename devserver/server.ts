@@ -1,0 +1,151 @@
+// The demo shop server: the API under /api/, pictures under /statics/ and /uploads/,
+// and the built client for every other path (so a page's address opens that page).
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import { readdirSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { join, extname, normalize, dirname, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Db } from './db'
+import { Router, handleApi } from './router'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface AreaModule {
+  /** fills the area's state; every area's seed runs before any route is registered */
+  seed?: (db: Db, opts: ShopOptions) => void | Promise<void>
+  register?: (r: Router, db: Db, opts: ShopOptions) => void
+}
+
+export interface ShopOptions {
+  /** the built client (vite build output) */
+  distDir?: string
+  /** the address the server is reached at, e.g. http://127.0.0.1:8080 (set once listening) */
+  baseUrl?: string
+  /** local chain handles, when started */
+  chains?: unknown
+  /** extra behaviour switches for tests */
+  flags?: Record<string, unknown>
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/** A file under root, or null: the path never leaves root. */
+export function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const full = normalize(join(root, decoded))
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null
+  return full
+}
+
+function serveFile(res: ServerResponse, file: string, cache: boolean) {
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+  })
+  res.end(readFileSync(file))
+}
+
+function isFile(p: string | null): p is string {
+  try {
+    return !!p && statSync(p).isFile()
+  } catch {
+    return false
+  }
+}
+
+export async function loadAreas(): Promise<AreaModule[]> {
+  const dir = join(here, 'areas')
+  const files = readdirSync(dir)
+    .filter((f) => /\.(ts|mjs|js)$/.test(f) && !f.includes('.test.'))
+    .sort()
+  const mods: AreaModule[] = []
+  for (const f of files) mods.push((await import(pathToFileURL(join(dir, f)).href)) as AreaModule)
+  return mods
+}
+
+export interface ShopServer {
+  server: Server
+  db: Db
+  router: Router
+  opts: ShopOptions
+  /** extra handlers tried before the client files (e.g. chain endpoints) */
+  extra: ((req: IncomingMessage, res: ServerResponse, path: string) => boolean | Promise<boolean>)[]
+}
+
+export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
+  const db = new Db()
+  const router = new Router()
+  const areas = await loadAreas()
+  for (const a of areas) await a.seed?.(db, opts)
+  for (const a of areas) a.register?.(router, db, opts)
+  const dist = opts.distDir ?? join(here, '..', 'dist')
+  const publicDir = join(here, 'public')
+  const shop: ShopServer = { server: null as unknown as Server, db, router, opts, extra: [] }
+
+  shop.server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const path = url.pathname
+    try {
+      if (path.startsWith('/api/')) {
+        await handleApi(router, db, req, res, path.slice(5))
+        return
+      }
+      for (const h of shop.extra) if (await h(req, res, path)) return
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405).end()
+        return
+      }
+      if (path.startsWith('/statics/') || path.startsWith('/uploads/') || path.startsWith('/static/')) {
+        const f = safeJoin(publicDir, path)
+        if (isFile(f)) return serveFile(res, f, false)
+        res.writeHead(404).end()
+        return
+      }
+      const asset = safeJoin(dist, path)
+      if (path !== '/' && isFile(asset)) return serveFile(res, asset, path.startsWith('/assets/'))
+      // every other address is a route of the client
+      const index = join(dist, 'index.html')
+      if (existsSync(index)) return serveFile(res, index, false)
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('The client is not built yet: run `npm run build`.')
+    } catch (e) {
+      console.error(e)
+      if (!res.headersSent) res.writeHead(500)
+      res.end()
+    }
+  })
+  return shop
+}
+
+export function listen(shop: ShopServer, port: number, host = '127.0.0.1'): Promise<string> {
+  return new Promise((resolve, reject) => {
+    shop.server.once('error', reject)
+    shop.server.listen(port, host, () => {
+      const addr = shop.server.address()
+      const p = typeof addr === 'object' && addr ? addr.port : port
+      const base = `http://${host}:${p}`
+      shop.opts.baseUrl = base
+      resolve(base)
+    })
+  })
+}

@@ -1,0 +1,4 @@
+// Marketing activities: group buying, bargains, flash sales, discounts.
+import request from '@/libs/request'
+
+export { request }

@@ -1,0 +1,4 @@
+// Common shop reads: theme, app info, agreements.
+import request from '@/libs/request'
+
+export { request }

@@ -1,0 +1,4 @@
+// Goods, categories and the cart.
+import request from '@/libs/request'
+
+export { request }

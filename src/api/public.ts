@@ -1,0 +1,4 @@
+// Shared public reads (shop settings, articles, images).
+import request from '@/libs/request'
+
+export { request }

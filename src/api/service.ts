@@ -1,0 +1,4 @@
+// Customer service.
+import request from '@/libs/request'
+
+export { request }

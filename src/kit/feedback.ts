@@ -1,0 +1,101 @@
+// Toasts, the loading indicator, modals and the action sheet, on Vant.
+// One toast at a time: a toast takes the place of a showing loading indicator,
+// and hiding the loading indicator never closes a toast shown after it.
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+import { showDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { mountActionSheet } from './ui/actionSheet'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'none' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+type Showing = 'none' | 'toast' | 'loading'
+let showing: Showing = 'none'
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+/** What the last feedback call left on screen; tests read it. */
+export const feedbackState = { showing: 'none' as Showing, title: '' }
+
+function mark(kind: Showing, title: string) {
+  showing = kind
+  feedbackState.showing = kind
+  feedbackState.title = title
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const duration = o.duration ?? 1500
+  const title = String(o.title ?? '')
+  clearTimeout(toastTimer)
+  vantToast({
+    message: title,
+    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+    duration,
+    forbidClick: !!o.mask,
+    className: 'kit-toast',
+  })
+  mark('toast', title)
+  toastTimer = setTimeout(() => {
+    if (showing === 'toast') mark('none', '')
+  }, duration)
+}
+
+export function hideToast(): void {
+  if (showing === 'toast') {
+    closeToast()
+    mark('none', '')
+  }
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  clearTimeout(toastTimer)
+  showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true, className: 'kit-loading' })
+  mark('loading', o.title ?? '')
+}
+
+export function hideLoading(): void {
+  if (showing === 'loading') {
+    closeToast()
+    mark('none', '')
+  }
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: opts.title,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel !== false,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    className: 'kit-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** Resolves with the index of the chosen item, or -1 when dismissed. */
+export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+  return mountActionSheet(opts.itemList, opts.title)
+}

@@ -1,0 +1,89 @@
+// Text values on the browser's storage. Reads never throw; a write that the
+// browser refuses (full, blocked) throws StorageError for the caller to handle.
+export class StorageError extends Error {
+  constructor(
+    message: string,
+    readonly key: string,
+  ) {
+    super(message)
+    this.name = 'StorageError'
+  }
+}
+
+export interface TextStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  key(index: number): string | null
+  readonly length: number
+}
+
+let backend: TextStore | null | undefined
+
+function store(): TextStore | null {
+  if (backend !== undefined) return backend
+  try {
+    backend = globalThis.localStorage ?? null
+  } catch {
+    backend = null
+  }
+  return backend
+}
+
+/** Tests hand in their own store (or null for "storage blocked"). */
+export function setStorageBackend(s: TextStore | null | undefined): void {
+  backend = s
+}
+
+export function getStorageSync(key: string): string {
+  try {
+    return store()?.getItem(key) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+export function setStorageSync(key: string, value: string): void {
+  const s = store()
+  if (!s) throw new StorageError('本地存储不可用', key)
+  try {
+    s.setItem(key, String(value))
+  } catch {
+    throw new StorageError('本地存储空间不足，保存失败', key)
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    store()?.removeItem(key)
+  } catch {
+    /* nothing stored, nothing to remove */
+  }
+}
+
+export function storageKeys(): string[] {
+  const s = store()
+  if (!s) return []
+  const keys: string[] = []
+  try {
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i)
+      if (k !== null) keys.push(k)
+    }
+  } catch {
+    return []
+  }
+  return keys
+}
+
+export function getStorage(key: string): Promise<string> {
+  return Promise.resolve().then(() => getStorageSync(key))
+}
+
+export function setStorage(key: string, value: string): Promise<void> {
+  return Promise.resolve().then(() => setStorageSync(key, value))
+}
+
+export function removeStorage(key: string): Promise<void> {
+  return Promise.resolve().then(() => removeStorageSync(key))
+}

@@ -1,0 +1,114 @@
+// Device facts and small device services, as the browser offers them.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+
+export interface SystemInfo {
+  /** "android", "ios" or "web" */
+  platform: 'android' | 'ios' | 'web'
+  /** e.g. "iOS 16.2", "Android 13" or the browser's own text */
+  system: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export function parsePlatform(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
+  const ios = /(?:iPhone|iPad|iPod)[^)]*OS (\d+(?:_\d+)*)/.exec(ua)
+  if (ios) return { platform: 'ios', system: 'iOS ' + ios[1].replace(/_/g, '.') }
+  const android = /Android (\d+(?:\.\d+)*)/.exec(ua)
+  if (android) return { platform: 'android', system: 'Android ' + android[1] }
+  return { platform: 'web', system: 'Web' }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const nav = globalThis.navigator
+  const win = globalThis.window
+  return {
+    ...parsePlatform(nav?.userAgent ?? ''),
+    windowWidth: win?.innerWidth ?? 375,
+    windowHeight: win?.innerHeight ?? 667,
+    screenWidth: win?.screen?.width ?? 375,
+    screenHeight: win?.screen?.height ?? 667,
+    statusBarHeight: 0,
+    pixelRatio: win?.devicePixelRatio ?? 1,
+  }
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export function measureElement(el: Element | null | undefined): Rect | null {
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+}
+
+export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): () => void {
+  const handler = () => fn({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+  window.addEventListener('resize', handler)
+  return () => window.removeEventListener('resize', handler)
+}
+
+export async function setClipboardData(data: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(data)
+    return
+  } catch {
+    // older browsers and insecure pages: the selection fallback
+  }
+  const ta = document.createElement('textarea')
+  ta.value = data
+  ta.style.position = 'fixed'
+  ta.style.opacity = '0'
+  document.body.appendChild(ta)
+  ta.select()
+  const ok = document.execCommand?.('copy')
+  ta.remove()
+  if (!ok) throw new Error('复制失败')
+}
+
+/** Only http and https addresses leave the app. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function openExternal(url: string): boolean {
+  if (!isWebAddress(url)) return false
+  window.open(url, '_blank', 'noopener,noreferrer')
+  return true
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start })
+}
+
+/** Lets the shopper choose pictures; resolves with the chosen files (empty when cancelled). */
+export function chooseImage(opts: { count?: number } = {}): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (opts.count ?? 1) > 1
+    input.onchange = () => resolve(Array.from(input.files ?? []).slice(0, opts.count ?? 1))
+    input.click()
+  })
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+}

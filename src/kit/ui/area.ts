@@ -1,0 +1,3 @@
+import { Area } from 'vant'
+import 'vant/es/area/style/index'
+export { Area }

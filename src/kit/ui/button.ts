@@ -1,0 +1,3 @@
+import { Button } from 'vant'
+import 'vant/es/button/style/index'
+export { Button }

@@ -1,0 +1,3 @@
+import { CountDown } from 'vant'
+import 'vant/es/count-down/style/index'
+export { CountDown }

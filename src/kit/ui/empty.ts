@@ -1,0 +1,3 @@
+import { Empty } from 'vant'
+import 'vant/es/empty/style/index'
+export { Empty }

@@ -1,0 +1,3 @@
+import { Field } from 'vant'
+import 'vant/es/field/style/index'
+export { Field }

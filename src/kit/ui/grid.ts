@@ -1,0 +1,3 @@
+import { Grid, GridItem } from 'vant'
+import 'vant/es/grid/style/index'
+export { Grid, GridItem }

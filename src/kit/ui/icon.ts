@@ -1,0 +1,3 @@
+import { Icon } from 'vant'
+import 'vant/es/icon/style/index'
+export { Icon }

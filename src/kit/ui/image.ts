@@ -1,0 +1,3 @@
+import { Image } from 'vant'
+import 'vant/es/image/style/index'
+export { Image }

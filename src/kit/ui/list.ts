@@ -1,0 +1,3 @@
+import { List } from 'vant'
+import 'vant/es/list/style/index'
+export { List }

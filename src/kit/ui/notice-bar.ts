@@ -1,0 +1,3 @@
+import { NoticeBar } from 'vant'
+import 'vant/es/notice-bar/style/index'
+export { NoticeBar }

@@ -1,0 +1,3 @@
+import { Overlay } from 'vant'
+import 'vant/es/overlay/style/index'
+export { Overlay }

@@ -1,0 +1,3 @@
+import { Picker } from 'vant'
+import 'vant/es/picker/style/index'
+export { Picker }

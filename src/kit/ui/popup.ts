@@ -1,0 +1,3 @@
+import { Popup } from 'vant'
+import 'vant/es/popup/style/index'
+export { Popup }

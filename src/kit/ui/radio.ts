@@ -1,0 +1,3 @@
+import { Radio, RadioGroup } from 'vant'
+import 'vant/es/radio/style/index'
+export { Radio, RadioGroup }

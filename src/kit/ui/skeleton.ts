@@ -1,0 +1,3 @@
+import { Skeleton } from 'vant'
+import 'vant/es/skeleton/style/index'
+export { Skeleton }

@@ -1,0 +1,3 @@
+import { Stepper } from 'vant'
+import 'vant/es/stepper/style/index'
+export { Stepper }

@@ -1,0 +1,3 @@
+import { Switch } from 'vant'
+import 'vant/es/switch/style/index'
+export { Switch }

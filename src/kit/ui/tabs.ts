@@ -1,0 +1,3 @@
+import { Tabs, Tab } from 'vant'
+import 'vant/es/tabs/style/index'
+export { Tabs, Tab }

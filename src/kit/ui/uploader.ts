@@ -1,0 +1,3 @@
+import { Uploader } from 'vant'
+import 'vant/es/uploader/style/index'
+export { Uploader }

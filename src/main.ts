@@ -1,0 +1,22 @@
+import { mountKitApp } from '@/kit/mount'
+import AppConfig from '@/config'
+import { store } from '@/store'
+import { buildRoutes, HOME, TABS } from '@/pages'
+import { Cache } from '@/utils/cache'
+import { getApp, normalizeRoute } from '@/kit'
+
+// A shared link carries the sharer's id as spid.
+const { query } = normalizeRoute(location.pathname + location.search)
+if (query.spid) {
+  getApp().globalData.spid = query.spid
+  Cache.set('spid', query.spid)
+}
+
+void mountKitApp(
+  '#app',
+  { routes: buildRoutes(), tabs: TABS, home: HOME },
+  (app) => {
+    app.config.globalProperties.$config = AppConfig
+  },
+  [store],
+)

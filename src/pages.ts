@@ -1,0 +1,52 @@
+// The route table: every .vue file under pages/ (outside a components/ folder) is a
+// route at its own path, loaded as its own chunk when first opened.
+import type { RouteDef } from '@/kit'
+
+const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'])
+
+export const HOME = 'pages/index/index'
+
+/** The four tabs in their order; a tab whose page is not built is left out. */
+export const TABS = [
+  { path: 'pages/index/index', text: '首页', icon: 'home-o' },
+  { path: 'pages/user_stockroom/index', text: '仓库', icon: 'bag-o' },
+  { path: 'pages/message_center/index', text: '消息', icon: 'chat-o' },
+  { path: 'pages/user/index', text: '我的', icon: 'user-o' },
+]
+
+/** Titles and bar styles; a page without an entry gets an empty title. */
+export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'custom' }> = {
+  'pages/index/index': { title: '首页', navigationStyle: 'custom' },
+  'pages/user_stockroom/index': { title: '仓库' },
+  'pages/message_center/index': { title: '消息' },
+  'pages/user/index': { title: '我的', navigationStyle: 'custom' },
+  'pages/goods/order_list/computed_result': { title: '开盒详情' },
+  'pages/goods/order_list/computed_result_app': { title: '开盒详情' },
+  'pages/goods/order_list/show_all_result': { title: '全部结果' },
+  'pages/goods/order_list/index': { title: '我的订单' },
+  'pages/goods/order_details/index': { title: '订单详情' },
+  'pages/goods/order_pay_status/index': { title: '支付成功' },
+  'pages/users/login/index': { title: '登录' },
+  'pages/users/user_set/index': { title: '设置' },
+  'pages/users/user_info/index': { title: '个人资料' },
+  'pages/users/user_pwd_edit/index': { title: '修改密码' },
+  'pages/users/user_digital_identity_edit/index': { title: '绑定区块链账户' },
+  'pages/annex/web_view/index': { title: '' },
+  'pages/annex/special/index': { title: '' },
+  'pages/guide/index': { title: '', navigationStyle: 'custom' },
+}
+
+export function buildRoutes(): RouteDef[] {
+  const tabSet = new Set(TABS.map((t) => t.path))
+  return Object.entries(files).map(([file, load]) => {
+    const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
+    const meta = PAGE_META[path] ?? {}
+    return {
+      path,
+      load: load as RouteDef['load'],
+      tab: tabSet.has(path),
+      title: meta.title ?? '',
+      navigationStyle: meta.navigationStyle ?? 'default',
+    }
+  })
+}

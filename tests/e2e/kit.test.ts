@@ -1,0 +1,97 @@
+import { describe, it, expect } from 'vitest'
+import { useShop } from './support'
+
+const env = useShop({ dist: 'dist-kitapp', chains: false })
+
+describe('page runtime in a phone browser', () => {
+  it('opens a deep link with its query', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/detail/index?id=42&name=%E7%9B%B2%E7%9B%92')
+    await expect.poll(() => page.locator('.detail .id').innerText()).toBe('42')
+    expect(await page.locator('.detail .name').innerText()).toBe('盲盒')
+    expect(await page.locator('.kit-title:visible').innerText()).toBe('detail')
+  })
+
+  it('goes back with the browser to the earlier page, its state kept and onShow run again', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/one/index?from=test')
+    await page.locator('.one .typed').fill('kept')
+    await expect.poll(() => page.locator('.one .shows').innerText()).toBe('1')
+    await page.locator('.one .go').click()
+    await expect.poll(() => page.locator('.detail .id').innerText()).toBe('7')
+    expect(new URL(page.url()).pathname).toBe('/pages/detail/index')
+    expect(await page.locator('.detail .name').innerText()).toBe('盲盒')
+    await page.goBack()
+    await expect.poll(() => page.locator('.one .shows').innerText()).toBe('2')
+    expect(await page.locator('.one .typed').inputValue()).toBe('kept')
+    expect(new URL(page.url()).pathname).toBe('/pages/one/index')
+    expect(await page.evaluate(() => sessionStorage.getItem('detail-unloaded'))).toBe('1')
+    expect(await page.locator('.detail').count()).toBe(0)
+  })
+
+  it('navigateBack moves the browser history with the stack', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/one/index')
+    await page.locator('.one .go').click()
+    await page.locator('.detail .back').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/one/index')
+    expect(await page.locator('.one').isVisible()).toBe(true)
+  })
+
+  it('keeps a tab page state across tab switches', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/one/index')
+    await page.locator('.one .tab2').click()
+    await page.locator('.two .inc').click()
+    await page.locator('.two .inc').click()
+    await page.locator('.kit-tab', { hasText: '一' }).click()
+    await expect.poll(() => page.locator('.one').isVisible()).toBe(true)
+    await page.locator('.kit-tab', { hasText: '二' }).click()
+    await expect.poll(() => page.locator('.two .count').innerText()).toBe('2')
+  })
+
+  it('shows the not-found page for an unknown route', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/nowhere/index?x=1')
+    await expect.poll(() => page.locator('.kit-notfound-title').innerText()).toBe('页面不存在')
+    await page.locator('.kit-notfound-btn').click()
+    await expect.poll(() => page.locator('.one').isVisible()).toBe(true)
+  })
+})
+
+describe('feedback', () => {
+  it('lets a toast take the place of the loading indicator', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/feedback/index')
+    await page.locator('.lt').click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toContain('正在加载中')
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('加载失败')
+    expect(await page.locator('.van-toast:visible').count()).toBe(1)
+  })
+
+  it('keeps a toast when the replaced loading indicator is hidden', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/feedback/index')
+    await page.locator('.th').click()
+    await expect.poll(() => page.locator('.feedback .result').innerText()).toBe('toast')
+    expect(await page.locator('.van-toast:visible').innerText()).toContain('已保存')
+  })
+
+  it('resolves a modal to confirm or cancel', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/feedback/index')
+    await page.locator('.modal').click()
+    await page.getByRole('button', { name: '好的' }).click()
+    await expect.poll(() => page.locator('.feedback .result').innerText()).toBe('confirm')
+    await page.locator('.modal').click()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.locator('.feedback .result').innerText()).toBe('cancel')
+  })
+
+  it('reports a full storage as an error the page handles', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/feedback/index')
+    await page.locator('.full').click()
+    await expect.poll(() => page.locator('.feedback .result').innerText()).toContain('refused')
+  })
+})

@@ -8,7 +8,7 @@ rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 let passed = 0
 let failed = 0
-let broken = []
+const broken = []
 
 function step(name, cmd, args) {
   console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`)
@@ -17,21 +17,28 @@ function step(name, cmd, args) {
   return r.status === 0
 }
 
+// a check that is not a test runner counts as one test
+function check(name, cmd, args) {
+  if (step(name, cmd, args)) passed += 1
+  else failed += 1
+}
+
 function vitest(name, args, report) {
   const ok = step(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
   try {
     const j = JSON.parse(readFileSync(report, 'utf8'))
     passed += j.numPassedTests
     failed += j.numFailedTests
-    if (!ok && j.numFailedTests === 0 && j.numTotalTests > 0 && j.success === false) failed += 0
+    // a run that failed without a failed test (a file that would not load) still counts
+    if (!ok && j.numFailedTests === 0) failed += 1
   } catch {
     if (!ok) failed += 1
   }
 }
 
-step('lint', 'npx', ['eslint', '.'])
-step('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,vue}', 'devserver/**/*.ts', 'tests/**/*.{ts,vue}'])
-step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('lint', 'npx', ['eslint', '.'])
+check('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,vue}', 'devserver/**/*.ts', 'tests/**/*.{ts,vue}'])
+check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 vitest('unit', [], `${out}/unit.json`)
 vitest('browser', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`)
 

@@ -57,7 +57,12 @@ describe('request failures', () => {
   it.each([
     ['another status', () => new Response(JSON.stringify({ status: 400, msg: '库存不足', data: [] })), '库存不足', 400],
     ['403', () => new Response(JSON.stringify({ status: 403, msg: '无权查看' })), '无权查看', 403],
-    ['an HTTP error', () => new Response('<html>bad gateway</html>', { status: 502 }), '服务器错误（502），请稍后重试', 502],
+    [
+      'an HTTP error',
+      () => new Response('<html>bad gateway</html>', { status: 502 }),
+      '服务器错误（502），请稍后重试',
+      502,
+    ],
     ['a body that is not JSON', () => new Response('<html>oops</html>'), '服务器返回的数据格式有误', undefined],
     ['a body without status', () => new Response(JSON.stringify({ data: 1 })), '服务器返回的数据格式有误', undefined],
   ])('ends %s as an ApiError with its text', async (_name, make, msg, status) => {

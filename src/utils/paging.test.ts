@@ -13,7 +13,10 @@ function server(pages: number[][]) {
 
 describe('paged list', () => {
   it('needs one more, empty page when the last page is exactly full', async () => {
-    const { asked, list } = server([[1, 2, 3], [4, 5, 6]])
+    const { asked, list } = server([
+      [1, 2, 3],
+      [4, 5, 6],
+    ])
     await list.next()
     await list.next()
     expect(list.loadend).toBe(false)

@@ -7,7 +7,10 @@ describe('rich text', () => {
     ['<p>ok</p><script>window.x=1</script>', '<p>ok</p>'],
     ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
     ['<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
-    ['<a href="https://shop.example/a">x</a>', '<a href="https://shop.example/a" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="https://shop.example/a">x</a>',
+      '<a href="https://shop.example/a" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['<p>unclosed <b>bold', '<p>unclosed <b>bold</b></p>'],
     ['<iframe srcdoc="<script>1</script>"></iframe><svg><script>1</script></svg>', '<svg></svg>'],
     ['<style>*{display:none}</style><p style="color:red">x</p>', '<p style="color:red">x</p>'],

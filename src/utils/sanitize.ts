@@ -21,7 +21,21 @@ export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   hook()
   return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'script',
+      'iframe',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'link',
+      'meta',
+      'base',
+    ],
     FORBID_ATTR: ['srcdoc', 'formaction'],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
   })

@@ -22,9 +22,18 @@ describe('Tips', () => {
   it.each([
     [{ tab: 3 as const }, () => expect(kit.navigateBack).toHaveBeenCalledWith({ delta: 1 })],
     [{ tab: 3 as const, url: 2 }, () => expect(kit.navigateBack).toHaveBeenCalledWith({ delta: 2 })],
-    [{ tab: 2 as const, url: '/pages/a/index' }, () => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/a/index' })],
-    [{ tab: 5 as const, url: '/pages/user/index' }, () => expect(kit.switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })],
-    [{ tab: 5 as const, url: '/pages/b/index' }, () => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/b/index' })],
+    [
+      { tab: 2 as const, url: '/pages/a/index' },
+      () => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/a/index' }),
+    ],
+    [
+      { tab: 5 as const, url: '/pages/user/index' },
+      () => expect(kit.switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' }),
+    ],
+    [
+      { tab: 5 as const, url: '/pages/b/index' },
+      () => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/b/index' }),
+    ],
   ])('goes on after the toast: %j', async (nav, check) => {
     const done = Tips({ title: '保存成功', icon: 'success' }, nav)
     expect(kit.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success', duration: 1500 })

@@ -4,6 +4,8 @@ import { store } from '@/store'
 import { buildRoutes, HOME, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
 import { getApp, normalizeRoute } from '@/kit'
+// importing it registers the notice-tap listener, before initPush runs
+import { initPush } from '@/utils/push'
 
 // A shared link carries the sharer's id as spid.
 const { query } = normalizeRoute(location.pathname + location.search)
@@ -19,4 +21,4 @@ void mountKitApp(
     app.config.globalProperties.$config = AppConfig
   },
   [store],
-)
+).then(() => initPush())

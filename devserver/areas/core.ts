@@ -2,6 +2,7 @@
 import { timingSafeEqual, randomBytes } from 'node:crypto'
 import type { Db, User } from '../db'
 import { ApiFail, raw, reply, type Router, type Ctx } from '../router'
+import { passwordMatches } from './account'
 
 export const DEMO_ACCOUNT = process.env.DEMO_ACCOUNT ?? '13800138000'
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456'
@@ -55,8 +56,9 @@ export function register(r: Router, db: Db) {
     ({ body }: Ctx) => {
       const account = String(body?.account ?? '')
       const password = String(body?.password ?? '')
+      if (!account || !password) throw new ApiFail('请填写账号和密码')
       const u = db.users.find((x) => x.account === account || x.phone === account)
-      if (!u || !samePassword(u.pwd, password)) throw new ApiFail('账号或密码错误')
+      if (!u || !passwordMatches(db, u, password)) throw new ApiFail('账号或密码错误')
       return reply(db.issueToken(u.uid), '登录成功')
     },
     { auth: false },

@@ -35,3 +35,69 @@ export function confirmOrder(data: { type: number; id: number; addressId?: numbe
 export function getOrderDetail(orderId: string) {
   return request.get<Order>('order/detail/' + encodeURIComponent(orderId))
 }
+
+// ---- order list, details and payment ----
+
+/** One page of the shopper's orders; `type` is the list filter ('' for all). */
+export function getOrderList(data: { type: '' | number; page: number; limit: number }) {
+  return request.get<Order[]>('order/list', data)
+}
+
+/** Counts for the order tabs and the payment switches. */
+export function orderData() {
+  return request.get<Record<string, unknown>>('order/data')
+}
+
+export function orderCancel(orderId: string) {
+  return request.post('order/cancel', { id: orderId })
+}
+
+export function orderDel(orderId: string) {
+  return request.post('order/del', { uni: orderId })
+}
+
+/** Confirms receipt. */
+export function orderTake(orderId: string) {
+  return request.post('order/take', { uni: orderId })
+}
+
+export interface OrderPayReply {
+  /** SUCCESS (paid), or how the platform is to pay: WECHAT_APP_PAY, ALIPAY_APP_PAY, PAY_PAGE */
+  status: string
+  result?: { order_id?: string; jsConfig?: unknown; pay_url?: string }
+}
+
+export function orderPay(data: { uni: string; paytype: 'weixin' | 'alipay' | 'yue'; from: string }) {
+  return request.post<OrderPayReply>('order/pay', data)
+}
+
+/** Coupons given with an order. */
+export function orderCoupon(orderId: string) {
+  return request.get<any[]>('order/coupon/' + encodeURIComponent(orderId))
+}
+
+/** The lottery an order gives a chance at (null when none). */
+export function getOrderLottery(orderId: string) {
+  return request.get<{ lottery: { id: number; title: string; prizes: { name: string; image?: string }[] } | null; drawn?: unknown }>(
+    'order/lottery/' + encodeURIComponent(orderId),
+  )
+}
+
+export function orderLotteryDraw(orderId: string) {
+  return request.post<{ name: string; image?: string }>('order/lottery/draw', { order_id: orderId })
+}
+
+/** Withdraws a running refund request. */
+export function orderRefundCancel(orderId: string) {
+  return request.post('order/refund/cancel', { uni: orderId })
+}
+
+/** Puts an order's lines into the cart again; `data.cartId` goes to the order confirmation. */
+export function orderAgain(orderId: string) {
+  return request.post<{ cartId: string }>('order/again', { uni: orderId })
+}
+
+/** Asks for an invoice of a paid order with one of the shopper's invoice headers. */
+export function orderInvoiceApply(data: { order_id: string; invoice_id: number }) {
+  return request.post('order/invoice/apply', data)
+}

@@ -2,3 +2,91 @@
 import request from '@/libs/request'
 
 export { request }
+
+// ---- account: third-party login, captcha, password reset, agreements ----
+import type { ThirdPartyLoginReply } from './user'
+export { registerVerify } from './user'
+
+export function wechatAppAuth(data: {
+  userInfo: Record<string, unknown>
+  phone: string
+  /** the SMS code when binding a phone number */
+  code: string
+  /** the provider's sign-in code, for the server to check */
+  authCode?: string
+  oaid: string | number
+  brand: string
+}) {
+  return request.post<ThirdPartyLoginReply>('wechat/app_auth', data)
+}
+
+/** A captcha key (as getCodeApi). */
+export function verifyCode() {
+  return request.get<{ key: string }>('verify_code')
+}
+
+/** Sets a new password after the SMS code of the bound phone number. */
+export function phoneRegisterReset(data: { account: string; captcha: string; password: string }) {
+  return request.post('register/reset', data)
+}
+
+export interface CaptchaPuzzle {
+  token: string
+  /** background with the gap, and the piece (full height, piece at its row); picture addresses */
+  background: string
+  piece: string
+  width: number
+  height: number
+  pieceWidth: number
+}
+
+/** A new slider puzzle. */
+export function getCaptcha(data: { captchaType: string }) {
+  return request.post<CaptchaPuzzle>('captcha/get', data)
+}
+
+/** Checks where the piece was dropped (`x` in picture pixels); success carries `captchaVerification`. */
+export function checkCaptcha(data: { captchaType: string; token: string; x: number }) {
+  return request.post<{ captchaVerification: string }>('captcha/check', data)
+}
+
+/** An agreement text ("user", "privacy"): rich text, shown sanitised. */
+export function getUserAgreement(type: string) {
+  return request.get<{ title: string; content: string }>('agreement/' + encodeURIComponent(type))
+}
+
+// ---- home page, special pages, guide ----
+import type { DiyPage, GuideData, HomeAdv, SiteConfig } from '@/components/home/types'
+
+/** A designed page: 0 the home page, else a special page's id. */
+export function getDiy(id: number | string = 0) {
+  return request.get<DiyPage>('v2/diy/get_diy/' + encodeURIComponent(String(id)))
+}
+
+/** The home advertisement popup (`status` 1: show it). */
+export function getHomeAdv() {
+  return request.get<HomeAdv>('home/adv')
+}
+
+/** The shop's record line at the foot of the home page. */
+export function getSiteConfig() {
+  return request.get<SiteConfig>('site_config')
+}
+
+/** The start-up guide pictures. */
+export function getGuidePages() {
+  return request.get<GuideData>('guide')
+}
+
+export function getArticleList(params: { cid?: number | string; page: number; limit: number }) {
+  return request.get<any[]>('article/list', params)
+}
+
+/** Live rooms, page by page. */
+export function getLiveList(page: number, limit: number) {
+  return request.get<any[]>('live/list', { page, limit })
+}
+
+export function getVideoList(params: { page: number; limit: number }) {
+  return request.get<any[]>('home/videos', params)
+}

@@ -5,3 +5,121 @@ import type { UserInfo } from '@/types'
 export function getUserInfo() {
   return request.get<UserInfo>('user')
 }
+
+// ---- account: login, code, personal data ----
+
+export interface LoginReply {
+  token: string
+  /** Unix seconds */
+  expires_time: number
+}
+
+export interface ThirdPartyLoginReply extends Partial<LoginReply> {
+  /** true: the phone number must be bound first */
+  isbind: boolean
+  userInfo?: UserInfo
+}
+
+/** A captcha key that goes with the next SMS code request. */
+export function getCodeApi() {
+  return request.get<{ key: string }>('verify_code')
+}
+
+/** Sends an SMS code after the slider puzzle was solved. */
+export function registerVerify(data: {
+  phone: string
+  type: 'login' | 'reset' | 'register' | string
+  key: string
+  captchaType: string
+  captchaVerification: string
+}) {
+  return request.post('register/verify', data)
+}
+
+export function loginMobile(data: {
+  phone: string
+  captcha: string
+  spread_spid?: unknown
+  oaid: string | number
+  brand: string
+}) {
+  return request.post<LoginReply>('login/mobile', data)
+}
+
+export function loginH5(data: {
+  account: string
+  password: string
+  spread_spid?: unknown
+  oaid: string | number
+  brand: string
+}) {
+  return request.post<LoginReply>('login', data)
+}
+
+export function appleLogin(data: {
+  openId: string
+  email: string
+  phone: string
+  captcha: string
+  /** the provider's identity token, for the server to check */
+  identityToken?: string
+}) {
+  return request.post<ThirdPartyLoginReply>('apple_login', data)
+}
+
+export function userEdit(data: Record<string, unknown>) {
+  return request.post('user/edit', data)
+}
+
+export function getLogout() {
+  return request.get('logout')
+}
+
+// ---- stockroom, delivery addresses, blockchain account ----
+
+/** One stockroom tab (0 未合成, 1 可合成, 2 已合成), paged. */
+export function getUserStockroom(type: number, data: { page: number; limit: number }) {
+  return request.get<import('@/types').StockroomItem[]>('user/stockroom/' + Number(type), data)
+}
+
+export function stockroomCompose(data: { id: number }) {
+  return request.post('user/stockroom/compose', data)
+}
+
+/** Takes a stockroom item out as goods; `type` is the item's own `type`, sent back unchanged. */
+export function stockroomTakegoods(data: {
+  type: number | string
+  addressId: number | string
+  id: number
+  uniqueId: string
+}) {
+  return request.post('user/stockroom/takegoods', data)
+}
+
+export interface UserAddress {
+  id: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  street?: string
+  detail: string
+  is_default: number | boolean
+  [key: string]: unknown
+}
+
+/** The shopper's delivery addresses, paged. */
+export function getAddressList(data: { page: number; limit: number }) {
+  return request.get<UserAddress[]>('address/list', data)
+}
+
+/** Binds a blockchain account to the user; the address goes as typed. */
+export function bindDigitalIdentity(data: { digital_identity: string }) {
+  return request.post('user/digital_identity', data)
+}
+
+/** The shopper's invoice headers. */
+export function getInvoiceList() {
+  return request.get<any[]>('user/invoice/list')
+}

@@ -7,7 +7,10 @@ afterEach(() => setSubscribeRequester(null))
 
 describe('subscription requests', () => {
   it('sends the ids of each opener in order, empty for keys the map lacks', async () => {
-    setStorageSync(Sub.SUBSCRIBE_MESSAGE, JSON.stringify({ activity_notice: 'T2', order_deliver_success: 'T1', user_extract: 'T9' }))
+    setStorageSync(
+      Sub.SUBSCRIBE_MESSAGE,
+      JSON.stringify({ activity_notice: 'T2', order_deliver_success: 'T1', user_extract: 'T9' }),
+    )
     const asked: string[][] = []
     setSubscribeRequester(async (ids) => {
       asked.push(ids)

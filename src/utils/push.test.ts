@@ -4,7 +4,12 @@ const nav = vi.hoisted(() => ({
   switchTab: vi.fn(async () => {}),
   navigateTo: vi.fn(async () => {}),
   tabs: new Set(['pages/index/index', 'pages/user/index']),
-  routes: new Set(['pages/index/index', 'pages/user/index', 'pages/goods/order_details/index', 'pages/annex/web_view/index']),
+  routes: new Set([
+    'pages/index/index',
+    'pages/user/index',
+    'pages/goods/order_details/index',
+    'pages/annex/web_view/index',
+  ]),
 }))
 vi.mock('@/kit', async (orig) => {
   const real = await orig<typeof import('@/kit')>()
@@ -50,8 +55,18 @@ describe('push notices', () => {
 
   it.each([
     ['a tab with type 1', { type: 1, path: '/pages/user/index' }, 'tab', '/pages/user/index'],
-    ['a page otherwise', { type: 0, path: '/pages/goods/order_details/index?order_id=9' }, 'page', '/pages/goods/order_details/index?order_id=9'],
-    ['a web address in the web view', { path: 'https://shop.example/a?b=1' }, 'page', '/pages/annex/web_view/index?url=' + encodeURIComponent('https://shop.example/a?b=1')],
+    [
+      'a page otherwise',
+      { type: 0, path: '/pages/goods/order_details/index?order_id=9' },
+      'page',
+      '/pages/goods/order_details/index?order_id=9',
+    ],
+    [
+      'a web address in the web view',
+      { path: 'https://shop.example/a?b=1' },
+      'page',
+      '/pages/annex/web_view/index?url=' + encodeURIComponent('https://shop.example/a?b=1'),
+    ],
     ['nothing for another scheme', { type: 0, path: 'javascript:alert(1)' }, null, ''],
     ['nothing for an unknown route', { type: 1, path: '/pages/nowhere/index' }, null, ''],
   ])('a tap opens %s', (_name, payload, kind, url) => {

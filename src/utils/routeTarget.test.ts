@@ -8,10 +8,22 @@ const facts = { hasRoute: (u: string) => routes.has(route(u)), isTabRoute: (u: s
 
 describe('pushTarget', () => {
   it.each([
-    [{ type: 1, path: '/pages/user/index' }, { kind: 'tab', url: '/pages/user/index' }],
-    [{ type: '1', path: 'pages/user/index' }, { kind: 'tab', url: '/pages/user/index' }],
-    [{ type: 0, path: '/pages/goods/order_details/index?order_id=wx1' }, { kind: 'page', url: '/pages/goods/order_details/index?order_id=wx1' }],
-    [{ type: 1, path: '/pages/goods/order_details/index?order_id=wx1' }, { kind: 'page', url: '/pages/goods/order_details/index?order_id=wx1' }],
+    [
+      { type: 1, path: '/pages/user/index' },
+      { kind: 'tab', url: '/pages/user/index' },
+    ],
+    [
+      { type: '1', path: 'pages/user/index' },
+      { kind: 'tab', url: '/pages/user/index' },
+    ],
+    [
+      { type: 0, path: '/pages/goods/order_details/index?order_id=wx1' },
+      { kind: 'page', url: '/pages/goods/order_details/index?order_id=wx1' },
+    ],
+    [
+      { type: 1, path: '/pages/goods/order_details/index?order_id=wx1' },
+      { kind: 'page', url: '/pages/goods/order_details/index?order_id=wx1' },
+    ],
     [{ path: 'https://shop.example/news/1' }, { kind: 'web', url: 'https://shop.example/news/1' }],
     [{ path: 'javascript:alert(1)' }, null],
     [{ path: 'file:///etc/passwd' }, null],
@@ -44,7 +56,10 @@ describe('webViewTarget', () => {
     ['https%3A%2F%2Fshop.example%2Fa%3Fb%3D1', { kind: 'web', url: 'https://shop.example/a?b=1' }],
     // already decoded by the runtime: a "%" in the address is not decoded again
     ['https://shop.example/s?q=100%25', { kind: 'web', url: 'https://shop.example/s?q=100%25' }],
-    ['/pages/goods/order_details/index?order_id=1', { kind: 'page', url: '/pages/goods/order_details/index?order_id=1' }],
+    [
+      '/pages/goods/order_details/index?order_id=1',
+      { kind: 'page', url: '/pages/goods/order_details/index?order_id=1' },
+    ],
     ['%2Fpages%2Fuser%2Findex', { kind: 'tab', url: '/pages/user/index' }],
     ['%', null],
     ['javascript:alert(1)', null],

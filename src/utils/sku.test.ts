@@ -28,10 +28,22 @@ const fromJson = (entries: [string, ProductSku][]) => JSON.parse(JSON.stringify(
 
 describe('map order', () => {
   it.each([
-    [['40', '38', '39'], ['38', '39', '40']],
-    [['10', '2', '1'], ['1', '2', '10']],
-    [['红,L', '蓝,M', '3', '01'], ['3', '红,L', '蓝,M', '01']],
-    [['4294967295', '4294967294'], ['4294967294', '4294967295']],
+    [
+      ['40', '38', '39'],
+      ['38', '39', '40'],
+    ],
+    [
+      ['10', '2', '1'],
+      ['1', '2', '10'],
+    ],
+    [
+      ['红,L', '蓝,M', '3', '01'],
+      ['3', '红,L', '蓝,M', '01'],
+    ],
+    [
+      ['4294967295', '4294967294'],
+      ['4294967294', '4294967295'],
+    ],
   ])('walks %j as %j', (keys, order) => {
     const map = Object.fromEntries(keys.map((k) => [k, sku(1, k)]))
     expect(skuKeys(map)).toEqual(order)
@@ -47,7 +59,15 @@ describe('map order', () => {
 describe('default choice', () => {
   it('takes the first SKU in stock in numeric key order, not the reply order', () => {
     const c = new SkuChoice()
-    c.load(product, sizes(['40', '38', '39']), fromJson([['40', sku(5, 'u40')], ['38', sku(0, 'u38')], ['39', sku(2, 'u39')]]))
+    c.load(
+      product,
+      sizes(['40', '38', '39']),
+      fromJson([
+        ['40', sku(5, 'u40')],
+        ['38', sku(0, 'u38')],
+        ['39', sku(2, 'u39')],
+      ]),
+    )
     expect(c.productSelect).toMatchObject({ unique: 'u39', stock: 2, cart_num: 1, store_name: '盲盒', price: '60.00' })
     expect(c.productAttr[0].index).toBe('39')
     expect([c.attrValue, c.attrTxt]).toEqual(['39', '已选择'])
@@ -107,7 +127,10 @@ describe('default choice', () => {
   })
 
   it('group buying: the first SKU with quota, no fallback, values cleared', () => {
-    const map = { S: sku(9, 'us', { quota: 0, product_stock: 5 }), M: sku(0, 'um', { quota: 2, quota_show: 3, product_stock: 4 }) }
+    const map = {
+      S: sku(9, 'us', { quota: 0, product_stock: 5 }),
+      M: sku(0, 'um', { quota: 2, quota_show: 3, product_stock: 4 }),
+    }
     const g = new SkuChoice({ rule: 'quota', num: 10 })
     g.load({ store_name: '拼团款', image: '/g.png', price: '9.90' }, sizes(['S', 'M']), map)
     expect(g.productSelect).toMatchObject({ unique: 'um', quota: 2, quota_show: 3, product_stock: 4, cart_num: 1 })
@@ -236,9 +259,21 @@ describe('commit', () => {
     ['hidden, SKU current', { cartAttr: false, isOpen: false }, withSku, 'armed', { cartAttr: true, isOpen: true }],
     ['hidden, no SKU', { cartAttr: false, isOpen: false }, noSkuWithAttrs, 'armed', { cartAttr: true, isOpen: true }],
     ['armed, SKU current', { cartAttr: true, isOpen: true }, withSku, 'send', { cartAttr: false, isOpen: true }],
-    ['armed, no SKU, attributes', { cartAttr: true, isOpen: true }, noSkuWithAttrs, 'noStock', { cartAttr: true, isOpen: true }],
+    [
+      'armed, no SKU, attributes',
+      { cartAttr: true, isOpen: true },
+      noSkuWithAttrs,
+      'noStock',
+      { cartAttr: true, isOpen: true },
+    ],
     ['armed, no attributes', { cartAttr: true, isOpen: true }, noAttrs, 'send', { cartAttr: true, isOpen: true }],
-    ['shown not armed, no attributes', { cartAttr: true, isOpen: false }, noAttrs, 'send', { cartAttr: false, isOpen: false }],
+    [
+      'shown not armed, no attributes',
+      { cartAttr: true, isOpen: false },
+      noAttrs,
+      'send',
+      { cartAttr: false, isOpen: false },
+    ],
   ])('%s', (_n, before: WindowFlags, make, outcome, after: WindowFlags) => {
     const flags = { ...before }
     expect(commitStep(flags, make())).toBe(outcome)
@@ -259,11 +294,26 @@ describe('commit', () => {
 
   it.each([
     [{ productId: 8 }, { productId: 8, cartNum: 2, new: 0, uniqueId: 'u' }],
-    [{ productId: 8, buy: true }, { productId: 8, cartNum: 2, new: 1, uniqueId: 'u' }],
-    [{ productId: 8, buy: true, quantity: 5 }, { productId: 8, cartNum: 5, new: 1, uniqueId: 'u' }],
-    [{ productId: 8, quantity: 0 }, { productId: 8, cartNum: 2, new: 0, uniqueId: 'u' }],
-    [{ productId: 8, quantity: '' }, { productId: 8, cartNum: 2, new: 0, uniqueId: 'u' }],
-    [{ productId: 3, newcomerId: 12 }, { productId: 3, cartNum: 2, new: 0, uniqueId: 'u', newcomerId: 12 }],
+    [
+      { productId: 8, buy: true },
+      { productId: 8, cartNum: 2, new: 1, uniqueId: 'u' },
+    ],
+    [
+      { productId: 8, buy: true, quantity: 5 },
+      { productId: 8, cartNum: 5, new: 1, uniqueId: 'u' },
+    ],
+    [
+      { productId: 8, quantity: 0 },
+      { productId: 8, cartNum: 2, new: 0, uniqueId: 'u' },
+    ],
+    [
+      { productId: 8, quantity: '' },
+      { productId: 8, cartNum: 2, new: 0, uniqueId: 'u' },
+    ],
+    [
+      { productId: 3, newcomerId: 12 },
+      { productId: 3, cartNum: 2, new: 0, uniqueId: 'u', newcomerId: 12 },
+    ],
   ])('builds the cart request from %j', (o, body) => {
     const c = withSku()
     c.productSelect.cart_num = 2

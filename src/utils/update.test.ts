@@ -57,7 +57,11 @@ describe('checkAppUpdate', () => {
     kit.httpRequest.mockReset()
   })
   const answer = (data: unknown) =>
-    kit.httpRequest.mockResolvedValue({ statusCode: 200, text: JSON.stringify({ status: 200, msg: 'ok', data }), headers: {} })
+    kit.httpRequest.mockResolvedValue({
+      statusCode: 200,
+      text: JSON.stringify({ status: 200, msg: 'ok', data }),
+      headers: {},
+    })
 
   it('ends with the record and the device platform when a newer version is meant for it', async () => {
     answer({ version: '2.4.0', platform: ['android', 'ios'], info: '修复问题', url: 'https://x/app.apk' })
@@ -69,7 +73,10 @@ describe('checkAppUpdate', () => {
       appPlatform: 'android',
     })
     // a plain GET without the API headers or token
-    expect(kit.httpRequest).toHaveBeenCalledWith({ url: AppConfig.HTTP_REQUEST_URL + '/api/common/app_info', method: 'GET' })
+    expect(kit.httpRequest).toHaveBeenCalledWith({
+      url: AppConfig.HTTP_REQUEST_URL + '/api/common/app_info',
+      method: 'GET',
+    })
   })
 
   it.each([

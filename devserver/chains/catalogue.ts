@@ -1,0 +1,178 @@
+// The demo's box series and the goods inside their boxes. Money is kept in whole cents.
+
+export interface BoxItem {
+  product_id: number
+  /** 0 physical goods, 1 card-secret goods */
+  product_type: 0 | 1
+  store_name: string
+  price_cents: number
+  image: string
+}
+
+export interface Series {
+  key: string
+  product_id: number
+  store_name: string
+  price_cents: number
+  image: string
+  /** number of boxes in one draw */
+  boxes: number
+  /** 2 multi-buyer, 3 single-buyer */
+  mh_type: 2 | 3
+  items: Record<BoxStyle, BoxItem[]>
+}
+
+/** 1 普通款, 2 幸运款, 3 隐藏款, 4 澜星款 */
+export type BoxStyle = 1 | 2 | 3 | 4
+
+export const STYLE_NAMES: Record<BoxStyle, string> = { 1: '普通款', 2: '幸运款', 3: '隐藏款', 4: '澜星款' }
+
+/** Pictures drawn by the server: /uploads/draw/<name>.svg */
+export const PICTURES: Record<string, { color: string; label: string }> = {}
+
+function picture(name: string, color: string, label: string): string {
+  PICTURES[name] = { color, label }
+  return `/uploads/draw/${name}.svg`
+}
+
+const item = (product_id: number, product_type: 0 | 1, store_name: string, yuan: string, color: string): BoxItem => ({
+  product_id,
+  product_type,
+  store_name,
+  price_cents: cents(yuan),
+  image: picture(`item-${product_id}`, color, store_name.slice(0, 4)),
+})
+
+export const SERIES: Record<string, Series> = {
+  galaxy: {
+    key: 'galaxy',
+    product_id: 9101,
+    store_name: '星河漫游盲盒（多人版）',
+    price_cents: 5900,
+    image: picture('series-galaxy', '#3b4cca', '星河漫游'),
+    boxes: 150,
+    mh_type: 2,
+    items: {
+      1: [item(9001, 0, '星河徽章套装', '39.90', '#6c7ae0'), item(9002, 1, '星河主题数字藏品兑换码', '29.90', '#4aa3df')],
+      2: [item(9003, 0, '星轨夜灯', '98.50', '#f0a030'), item(9004, 0, '银河保温杯', '79.90', '#31b48d')],
+      3: [item(9005, 0, '隐藏款·星云手办', '299.00', '#9b59b6')],
+      4: [item(9006, 0, '澜星款·限定星舰模型', '1299.00', '#e74c3c')],
+    },
+  },
+  mountain: {
+    key: 'mountain',
+    product_id: 9102,
+    store_name: '山海奇遇盲盒（多人版）',
+    price_cents: 3900,
+    image: picture('series-mountain', '#2e8b57', '山海奇遇'),
+    boxes: 12,
+    mh_type: 2,
+    items: {
+      1: [item(9011, 0, '山海书签', '19.90', '#27ae60'), item(9012, 0, '异兽钥匙扣', '25.00', '#16a085')],
+      2: [item(9013, 0, '青鸾摆件', '88.80', '#2980b9')],
+      3: [item(9014, 0, '隐藏款·白泽手办', '199.00', '#8e44ad')],
+      4: [item(9015, 0, '澜星款·烛龙雕像', '888.00', '#c0392b')],
+    },
+  },
+  lucky: {
+    key: 'lucky',
+    product_id: 9103,
+    store_name: '幸运数字盲盒（单人版）',
+    price_cents: 2900,
+    image: picture('series-lucky', '#d35400', '幸运数字'),
+    boxes: 100,
+    mh_type: 3,
+    items: {
+      1: [item(9021, 0, '幸运四叶草挂件', '15.90', '#e67e22'), item(9022, 1, '视频会员月卡', '25.00', '#f39c12')],
+      2: [item(9023, 0, '蓝牙音箱', '129.00', '#1abc9c')],
+      3: [item(9024, 0, '隐藏款·无线耳机', '399.00', '#34495e')],
+      4: [item(9025, 0, '澜星款·智能手表', '1599.00', '#c0392b')],
+    },
+  },
+  pets: {
+    key: 'pets',
+    product_id: 9104,
+    store_name: '萌宠派对盲盒（单人版）',
+    price_cents: 4900,
+    image: picture('series-pets', '#ff7f9f', '萌宠派对'),
+    boxes: 12,
+    mh_type: 3,
+    items: {
+      1: [item(9031, 0, '柯基毛绒挂件', '29.90', '#f78fb3'), item(9032, 0, '橘猫抱枕', '45.00', '#f5cd79')],
+      2: [item(9033, 0, '布偶猫手办', '99.90', '#778beb')],
+      3: [item(9034, 0, '隐藏款·月光狐', '268.00', '#574b90')],
+      4: [item(9035, 0, '澜星款·九尾狐典藏', '999.00', '#e15f41')],
+    },
+  },
+}
+
+/** The style of box number n: rare styles on a fixed pattern, the same for every draw. */
+export function styleOfBox(n: number): BoxStyle {
+  if (n % 50 === 7) return 4
+  if (n % 10 === 3) return 3
+  if (n % 3 === 1) return 2
+  return 1
+}
+
+/** What box number n of a series holds. */
+export function contentOf(series: Series, n: number): { item: BoxItem; style: BoxStyle } {
+  const style = styleOfBox(n)
+  const list = series.items[style]
+  return { item: list[Math.floor(n / 2) % list.length], style }
+}
+
+export function cents(yuan: string): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(yuan)
+  if (!m) throw new Error(`bad amount ${yuan}`)
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+export function yuan(c: number): string {
+  return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+/**
+ * Which exchanges a prize offers. Each tuple is (stockroom, mall points, commission):
+ * the eight combinations, in the order the demo hands them out.
+ */
+export const OFFER_PATTERNS: [boolean, boolean, boolean][] = [
+  [true, true, false],
+  [true, false, true],
+  [false, false, false],
+  [true, true, true],
+  [false, true, false],
+  [false, false, true],
+  [true, false, false],
+  [false, true, true],
+]
+
+export interface Offers {
+  cost: string
+  buy_back: string
+  commission: string
+}
+
+/** The offers of a prize worth `price` cents under a pattern; zero amounts read "0.00". */
+export function offersFor(price: number, pattern: [boolean, boolean, boolean]): Offers {
+  const [stock, points, commission] = pattern
+  return {
+    cost: stock ? yuan(Math.round((price * 60) / 100)) : '0.00',
+    // ten mall points per yuan, whole points
+    buy_back: points ? String(Math.floor(price / 10)) : '0.00',
+    commission: commission ? yuan(Math.floor((price * 13) / 100)) : '0.00',
+  }
+}
+
+const escapeXml = (s: string) =>
+  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string)
+
+export function pictureSvg(name: string): string | null {
+  const p = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined
+  if (!p) return null
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<rect width="240" height="240" rx="24" fill="${p.color}"/>
+<rect x="40" y="70" width="160" height="120" rx="12" fill="#fff" fill-opacity="0.25"/>
+<path d="M40 100h160M120 70v120" stroke="#fff" stroke-opacity="0.6" stroke-width="6"/>
+<text x="120" y="225" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(p.label)}</text>
+</svg>`
+}

@@ -1,0 +1,100 @@
+// The block table of the designed pages: each design entry names a block; the table gives
+// the block's component (its own chunk, loaded when first needed), the page state it
+// receives, the events the page handles, and the room it takes before it has loaded.
+import { normalizeStyleConfig } from './rules'
+import type { HomeBlock } from './types'
+
+/** The page state a block may receive besides its settings. */
+export type BlockInput = 'isSortType' | 'isScrolled' | 'isFixed'
+
+/** The page's handlers of block events. */
+export type PageHandler = 'bindSortId' | 'changeLogin' | 'changeBarg' | 'goDetail' | 'bindHeighta'
+
+export interface BlockDef {
+  load: () => Promise<{ default: object }>
+  /** the page state handed in, or none */
+  gets: BlockInput | null
+  /** block event → page handler */
+  events: Partial<Record<string, PageHandler>>
+  /** height (px) held for the block until it has loaded */
+  estimate: number
+}
+
+const def = (
+  load: BlockDef['load'],
+  estimate: number,
+  gets: BlockInput | null = 'isSortType',
+  events: BlockDef['events'] = {},
+): BlockDef => ({ load, gets, events, estimate })
+
+export const BLOCKS: Readonly<Record<string, BlockDef>> = Object.freeze({
+  homeComb: def(() => import('./homeComb.vue'), 260, 'isScrolled', { bindSortId: 'bindSortId' }),
+  shortVideo: def(() => import('./shortVideo.vue'), 220),
+  userInfor: def(() => import('./userInfor.vue'), 110, 'isSortType', { changeLogin: 'changeLogin' }),
+  newVip: def(() => import('./newVip.vue'), 220),
+  activeParty: def(() => import('./activeParty.vue'), 150),
+  articleList: def(() => import('./articleList.vue'), 300),
+  bargain: def(() => import('./bargain.vue'), 230, 'isSortType', { changeBarg: 'changeBarg' }),
+  blankPage: def(() => import('./blankPage.vue'), 10),
+  combination: def(() => import('./combination.vue'), 230),
+  coupon: def(() => import('./coupon.vue'), 120, 'isSortType', { changeLogin: 'changeLogin' }),
+  customerService: def(() => import('./customerService.vue'), 0),
+  goodList: def(() => import('./goodList.vue'), 520, 'isSortType', { detail: 'goDetail' }),
+  guide: def(() => import('./guide.vue'), 12),
+  headerSerch: def(() => import('./headerSerch.vue'), 52, null),
+  liveBroadcast: def(() => import('./liveBroadcast.vue'), 220),
+  menus: def(() => import('./menus.vue'), 170),
+  news: def(() => import('./news.vue'), 44),
+  pictureCube: def(() => import('./pictureCube.vue'), 180),
+  promotionList: def(() => import('./promotionList.vue'), 420, 'isSortType', { detail: 'goDetail' }),
+  richText: def(() => import('./richText.vue'), 120),
+  seckill: def(() => import('./seckill.vue'), 240),
+  swiperBg: def(() => import('./swiperBg.vue'), 200),
+  swipers: def(() => import('./swipers.vue'), 170),
+  tabNav: def(() => import('./tabNav.vue'), 44, 'isFixed', { bindHeight: 'bindHeighta', bindSortId: 'bindSortId' }),
+  titles: def(() => import('./titles.vue'), 48),
+})
+
+export function blockDef(name: string): BlockDef | null {
+  return Object.prototype.hasOwnProperty.call(BLOCKS, name) ? BLOCKS[name] : null
+}
+
+export interface PlacedBlock {
+  /** stable per position, so repeated names each keep their own block */
+  key: string
+  name: string
+  config: HomeBlock
+  def: BlockDef
+}
+
+/** The blocks a design places, in order; entries with an unknown name place nothing. */
+export function placeBlocks(styleConfig: unknown): PlacedBlock[] {
+  const out: PlacedBlock[] = []
+  normalizeStyleConfig(styleConfig).forEach((config, i) => {
+    const d = blockDef(config.name)
+    if (d) out.push({ key: `${i}:${config.name}`, name: config.name, config, def: d })
+  })
+  return out
+}
+
+export type PageState = Record<BlockInput, unknown>
+
+/** The properties a block receives: its settings, and the one page value it gets. */
+export function blockProps(b: Pick<PlacedBlock, 'config' | 'def'>, state: PageState): Record<string, unknown> {
+  const props: Record<string, unknown> = { dataConfig: b.config }
+  if (b.def.gets) props[b.def.gets] = state[b.def.gets]
+  return props
+}
+
+/** The listeners (`onX` properties) wiring a block's events to the page's handlers. */
+export function blockListeners(
+  b: Pick<PlacedBlock, 'def'>,
+  handlers: Partial<Record<PageHandler, (...args: any[]) => void>>,
+): Record<string, (...args: any[]) => void> {
+  const on: Record<string, (...args: any[]) => void> = {}
+  for (const [event, handler] of Object.entries(b.def.events)) {
+    const fn = handler ? handlers[handler] : undefined
+    if (fn) on['on' + event[0].toUpperCase() + event.slice(1)] = fn
+  }
+  return on
+}

@@ -1,0 +1,21 @@
+// Opens what a designed link names: a route of the client, or a web address in the
+// web-view page (or outside the app when that page is not part of the build).
+import { navigateTo, switchTab, isTabRoute, hasRoute, openExternal } from '@/kit'
+import { linkTarget } from './rules'
+
+export const WEB_VIEW = '/pages/annex/web_view/index'
+
+export function openLink(link: unknown): void {
+  const t = linkTarget(link)
+  if (t.kind === 'page') {
+    void (isTabRoute(t.url) ? switchTab({ url: t.url }) : navigateTo({ url: t.url }))
+  } else if (t.kind === 'web') {
+    if (hasRoute(WEB_VIEW)) void navigateTo({ url: WEB_VIEW + '?url=' + encodeURIComponent(t.url) })
+    else openExternal(t.url)
+  }
+}
+
+/** Opens a route of the client (a tab page by switching to it). */
+export function openPage(url: string): void {
+  void (isTabRoute(url) ? switchTab({ url }) : navigateTo({ url }))
+}

@@ -1,0 +1,13 @@
+// The draw verification: chain clients, the block search and the two computations.
+export * from './types'
+export * from './hash'
+export * from './env'
+export * from './locateBlock'
+export * from './blockHeaderRpc'
+export * from './chainDataService'
+export * from './ethereumReader'
+export * from './multiBuyer'
+export * from './singleBuyer'
+export * from './format'
+export * from './verify'
+export * from './defaultEnv'

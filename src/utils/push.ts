@@ -1,0 +1,81 @@
+// Push notices: registers the device, keeps the push client id, shows a message that
+// arrives while the client runs as a local notice, and opens what a tapped notice names.
+import { native, setStorageSync, hasRoute, isTabRoute, switchTab, navigateTo, type PushMessage } from '@/kit'
+import { exposePushBridge } from '@/kit/pushBridge'
+import { pushTarget, readPayload, type PushPayload } from './routeTarget'
+
+export const PUSH_CLIENTID_KEY = 'push_clientid'
+export const LAUNCHED_BY_PUSH_KEY = 'appLaunchedByPush'
+export const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+
+const facts = { hasRoute, isTabRoute }
+
+function payloadOf(msg: PushMessage): PushPayload | null {
+  return readPayload(msg?.payload)
+}
+
+// Registered as soon as this module loads, before initPush: a tap that started or woke
+// the client leaves its payload behind even when nothing else has run yet.
+function rememberLaunch(msg: PushMessage) {
+  try {
+    setStorageSync(LAUNCHED_BY_PUSH_KEY, JSON.stringify(payloadOf(msg) ?? msg?.payload ?? null))
+  } catch (e) {
+    console.warn('push: launch payload not stored', e)
+  }
+}
+native().push.onClick(rememberLaunch)
+
+/** Opens what a tapped notice names; refuses anything that is no route of ours nor a web address. */
+export function openPushPath(payload: PushPayload | null): boolean {
+  const t = pushTarget(payload, facts)
+  if (!t) {
+    if (payload?.path) console.warn('push: refused to open', String(payload.path))
+    return false
+  }
+  if (t.kind === 'tab') void switchTab({ url: t.url })
+  else if (t.kind === 'page') void navigateTo({ url: t.url })
+  else void navigateTo({ url: WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(t.url) })
+  return true
+}
+
+let started = false
+
+export function initPush(): void {
+  if (started) return
+  started = true
+  exposePushBridge()
+  const push = native().push
+  push
+    .getClientId()
+    .then((cid) => {
+      if (!cid) return
+      try {
+        setStorageSync(PUSH_CLIENTID_KEY, cid)
+      } catch (e) {
+        console.warn('push: client id not stored', e)
+      }
+      console.log('客户端推送标识:', cid)
+    })
+    .catch((e) => console.warn('push: no client id', e))
+
+  push.onReceive((msg) => {
+    console.log('收到推送消息：', msg)
+    const p = payloadOf(msg)
+    void push
+      .createLocalNotice({
+        title: p?.title ?? msg.title ?? '',
+        content: p?.content ?? msg.content ?? '',
+        payload: p ?? msg.payload,
+      })
+      .catch((e) => console.warn('push: local notice failed', e))
+  })
+  push.onClick((msg) => {
+    console.log('收到推送消息：', msg)
+    openPushPath(payloadOf(msg))
+  })
+}
+
+/** For tests: lets initPush run again. */
+export function resetPushForTests(): void {
+  started = false
+}

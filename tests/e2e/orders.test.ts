@@ -1,0 +1,246 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useShop, loginAs, toastText } from './support'
+
+const env = useShop()
+
+type Row = Record<string, any>
+
+async function api<T = any>(path: string, token: string): Promise<T> {
+  const res = await fetch(env.base + '/api/' + path, { headers: { 'Authori-zation': 'Bearer ' + token } })
+  const body = (await res.json()) as { status: number; data: T }
+  return body.data
+}
+
+/** All the shopper's orders as the server lists them. */
+async function allOrders(token: string): Promise<Row[]> {
+  return api<Row[]>('order/list?type=&page=1&limit=100', token)
+}
+
+async function findOrder(token: string, pred: (o: Row) => boolean, what: string): Promise<Row> {
+  const o = (await allOrders(token)).find(pred)
+  if (!o) throw new Error('no seeded order: ' + what)
+  return o
+}
+
+async function openList(status = '') {
+  const page = await env.newPage()
+  const token = await loginAs(page, env.base)
+  await page.goto(env.base + '/pages/goods/order_list/index' + (status ? '?status=' + status : ''))
+  await page.locator('.order-row').first().waitFor()
+  return { page, token }
+}
+
+/** The row of an order, scrolled into reach (the list pages by 20). */
+async function rowOf(page: Page, orderId: string) {
+  const row = page.locator(`.order-row[data-order="${orderId}"]`)
+  for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, 20000)
+    await page.waitForTimeout(400)
+  }
+  await row.waitFor()
+  return row
+}
+
+const isMulti = (o: Row) => Number(o.mh_type) === 2
+const stateIs = (o: Row, t: number) => Number(o._status?._type) === t
+
+describe('random value of a multi-buyer order', () => {
+  it('makes a 66-character R, keeps it, submits it and marks the row', async () => {
+    const { page, token } = await openList()
+    const order = await findOrder(
+      token,
+      (o) => isMulti(o) && stateIs(o, 6) && o.txuan_address !== '',
+      'multi-buyer in state 6 with an activity',
+    )
+    const row = await rowOf(page, order.order_id)
+    await row.getByRole('button', { name: '选号开盒' }).click()
+    const input = page.locator('.random-input')
+    await input.waitFor()
+    const r = await input.inputValue()
+    expect(r).toMatch(/^0x[0-9a-f]{64}$/)
+    const stored = await page.evaluate((k) => localStorage.getItem(k), 'zorv_R_' + order.order_id)
+    expect(JSON.parse(stored!)).toMatchObject({ R: r, CR: expect.stringMatching(/^0x[0-9a-f]{64}$/) })
+
+    // closed and opened again: the same value
+    await page.locator('.random-close').click()
+    await expect.poll(() => input.isVisible()).toBe(false)
+    await row.getByRole('button', { name: '选号开盒' }).click()
+    await expect.poll(() => input.inputValue()).toBe(r)
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await toastText(page)
+    await expect.poll(() => row.locator('.order-row-msg').innerText()).toBe('已成功提交随机值')
+    expect(await row.locator('.order-row-label').innerText()).toBe('')
+    expect(await input.isVisible()).toBe(false)
+
+    // submitted: "选号开盒" now opens the draw page
+    await row.getByRole('button', { name: '选号开盒' }).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/computed_result_app')
+  })
+
+  it('refuses badly typed values, leaving the input empty, and "重新选号" replaces the kept value', async () => {
+    const { page, token } = await openList()
+    const order = await findOrder(token, (o) => isMulti(o) && (stateIs(o, 6) || stateIs(o, 7)), 'multi-buyer 6/7')
+    const row = await rowOf(page, order.order_id)
+    await row.getByRole('button', { name: '选号开盒' }).click()
+    const input = page.locator('.random-input')
+    const first = await input.inputValue()
+    for (const bad of [first.slice(0, -1), first + 'a', first.slice(0, 20) + ' ' + first.slice(21), '0x' + 'Ｇ'.repeat(64)]) {
+      await input.fill(bad)
+      await page.getByRole('button', { name: '提交' }).click()
+      expect(await toastText(page)).toBe('随机值格式不正确')
+      expect(await input.inputValue()).toBe('')
+    }
+    await page.getByRole('button', { name: '提交' }).click()
+    expect(await toastText(page)).toBe('随机值不能为空')
+
+    await page.getByRole('button', { name: '重新选号' }).click()
+    await expect.poll(() => input.inputValue()).toMatch(/^0x[0-9a-f]{64}$/)
+    const second = await input.inputValue()
+    expect(second).not.toBe(first)
+    const stored = await page.evaluate((k) => localStorage.getItem(k), 'zorv_R_' + order.order_id)
+    expect(JSON.parse(stored!).R).toBe(second)
+  })
+
+  it('refuses to submit while the draw activity is not created', async () => {
+    const { page, token } = await openList()
+    const order = await findOrder(token, (o) => isMulti(o) && o.txuan_address === '', 'multi-buyer without activity')
+    const row = await rowOf(page, order.order_id)
+    await row.getByRole('button', { name: '选号开盒' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    expect(await toastText(page)).toBe('摇号活动暂未创建')
+    // still open, nothing submitted
+    expect(await page.locator('.random-input').isVisible()).toBe(true)
+    expect(await row.locator('.order-row-msg').innerText()).not.toBe('已成功提交随机值')
+  })
+})
+
+describe('draw page of a single-buyer order', () => {
+  it('opens the verification page in the web-view host through "开盒详情"', async () => {
+    const { page, token } = await openList()
+    const order = await findOrder(
+      token,
+      (o) => Number(o.mh_type) === 3 && (stateIs(o, 10) || stateIs(o, 11)),
+      'single-buyer in state 10 or 11',
+    )
+    const row = await rowOf(page, order.order_id)
+    await row.getByRole('button', { name: '开盒详情' }).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/computed_result_app')
+    const frame = page.locator('iframe.kit-webview')
+    await frame.waitFor()
+    const src = new URL((await frame.getAttribute('src'))!)
+    expect(src.pathname).toBe('/pages/goods/order_list/computed_result')
+    expect(src.searchParams.get('order_id')).toBe(order.order_id)
+    expect(src.searchParams.get('from')).toBe('mini')
+    await page.frameLocator('iframe.kit-webview').getByText('计算结果').first().waitFor({ timeout: 20_000 })
+  })
+})
+
+describe('order actions', () => {
+  it('cancels an unpaid order', async () => {
+    const { page, token } = await openList()
+    const row = await rowOf(page, 'OD202405010002')
+    await row.getByRole('button', { name: '取消订单' }).click()
+    expect(await toastText(page)).toBe('取消订单成功')
+    await expect.poll(() => page.locator('.order-row[data-order="OD202405010002"]').count()).toBe(0)
+    expect((await allOrders(token)).some((o) => o.order_id === 'OD202405010002')).toBe(false)
+  })
+
+  it('deletes a finished order after the confirmation', async () => {
+    const { page, token } = await openList()
+    const row = await rowOf(page, 'OD202405010011')
+    await row.getByRole('button', { name: '删除订单' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    expect(await toastText(page)).toBe('删除成功')
+    await expect.poll(() => page.locator('.order-row[data-order="OD202405010011"]').count()).toBe(0)
+    expect((await allOrders(token)).some((o) => o.order_id === 'OD202405010011')).toBe(false)
+  })
+
+  it('confirms receipt; the row keeps its state until the list loads again', async () => {
+    const { page, token } = await openList()
+    const row = await rowOf(page, 'OD202405010008')
+    expect(await row.locator('.order-row-label').innerText()).toBe('待收货')
+    await row.getByRole('button', { name: '确认收货' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    expect(await toastText(page)).toBe('操作成功')
+    const o = await findOrder(token, (x) => x.order_id === 'OD202405010008', 'received order')
+    expect(o._status._type).toBe(3)
+  })
+
+  it('pays an order with the balance and lands on the payment result page', async () => {
+    const { page, token } = await openList()
+    const before = Number((await api<Row>('user', token)).now_money)
+    const row = await rowOf(page, 'OD202405010001')
+    await row.getByRole('button', { name: '立即付款' }).click()
+    await page.locator('.payment-yue').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_pay_status/index')
+    const url = new URL(page.url())
+    expect(url.searchParams.get('order_id')).toBe('OD202405010001')
+    expect(url.searchParams.get('msg')).toBe('支付成功')
+    await expect.poll(() => page.locator('.pay-title').innerText()).toBe('订单支付成功')
+    expect(await page.locator('.pay-line').nth(2).innerText()).toContain('余额支付')
+    await expect(page.getByRole('button', { name: '查看订单' }).isVisible()).resolves.toBe(true)
+    expect(Number((await api<Row>('user', token)).now_money)).toBeCloseTo(before - 59.9, 2)
+    // the coupons given with the order come a moment later: two shown, the rest behind the toggle
+    await page.locator('.pay-coupon').first().waitFor()
+    expect(await page.locator('.pay-coupon').count()).toBe(2)
+    await page.getByText('展开更多').click()
+    expect(await page.locator('.pay-coupon').count()).toBe(3)
+    await page.getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_details/index')
+    await expect.poll(() => page.locator('.od-head-msg').innerText()).toBe('商家未发货，请耐心等待')
+  })
+
+  it('pays a box order and leads to the openable box orders', async () => {
+    const { page } = await openList()
+    const row = await rowOf(page, 'OD202405010021')
+    await row.getByRole('button', { name: '立即付款' }).click()
+    await page.locator('.payment-yue').click()
+    await expect.poll(() => page.locator('.pay-title').innerText()).toBe('订单支付成功')
+    await page.getByRole('button', { name: '立即开盒' }).click()
+    await expect.poll(() => page.url()).toContain('/pages/goods/order_list/index?status=12')
+    await page.locator('.order-row').first().waitFor()
+    // filter 12 has no tab: none is highlighted
+    expect(await page.locator('.order-tab.on').count()).toBe(0)
+    await rowOf(page, 'OD202405010021')
+  })
+
+  it('says what the payment result page lacks without an order number', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/goods/order_pay_status/index')
+    expect(await toastText(page)).toBe('缺少参数无法查看订单支付状态')
+    expect(await page.locator('.pay-title').count()).toBe(0)
+  })
+})
+
+describe('order details', () => {
+  it('shows a split order part by part and hides what belongs to the whole', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/goods/order_details/index?order_id=OD202405010018')
+    await page.locator('.order-goods.split').first().waitFor()
+    expect(await page.locator('.order-goods.split').count()).toBe(2)
+    const footer = page.locator('.od-footer-btns')
+    await footer.waitFor()
+    expect(await footer.getByRole('button', { name: '确认收货' }).count()).toBe(0)
+    expect(await footer.getByRole('button', { name: '查看物流' }).count()).toBe(0)
+    expect(await page.locator('.od-price').last().innerText()).toContain('￥168.00')
+  })
+
+  it('shows the box steps of a box order', async () => {
+    const page = await env.newPage()
+    const token = await loginAs(page, env.base)
+    const order = await findOrder(
+      token,
+      (o) => Number(o.manghe_id) > 0 && [6, 7, 8, 10].includes(Number(o._status?._type)),
+      'box order in a box state',
+    )
+    await page.goto(env.base + '/pages/goods/order_details/index?order_id=' + encodeURIComponent(order.order_id))
+    await page.locator('.od-steps.box').waitFor()
+    expect(await page.locator('.od-step').allInnerTexts()).toEqual(['待开盒', '开盒中', '待确认'])
+    const current = { 6: '待开盒', 7: '开盒中', 8: '开盒中', 10: '待确认' }[Number(order._status._type)]
+    expect(await page.locator('.od-step.current').innerText()).toBe(current)
+  })
+})

@@ -4,27 +4,33 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createShop, listen } from './server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './areas/core'
+import type { Chains, ChainsInfo } from './chains/index'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 export interface StartOptions {
   port?: number
   host?: string
-  chains?: boolean
+  /** true (default): start the local chains; false: none; a ChainsInfo: use chains started elsewhere */
+  chains?: boolean | ChainsInfo
   distDir?: string
   quiet?: boolean
 }
 
 export async function startDemo(o: StartOptions = {}) {
-  let chains: { stop(): Promise<void> } | null = null
+  let chains: Chains | null = null
   const chainsEntry = join(here, 'chains', 'index.ts')
   if (o.chains !== false && existsSync(chainsEntry)) {
-    const mod = (await import(pathToFileURL(chainsEntry).href)) as {
-      startChains: (opts: { quiet?: boolean }) => Promise<{ stop(): Promise<void> }>
-    }
-    chains = await mod.startChains({ quiet: o.quiet })
+    const mod = (await import(pathToFileURL(chainsEntry).href)) as typeof import('./chains/index')
+    chains = typeof o.chains === 'object' ? mod.connectChains(o.chains) : await mod.startChains({ quiet: o.quiet })
   }
-  const shop = await createShop({ distDir: o.distDir, chains })
+  let shop: Awaited<ReturnType<typeof createShop>>
+  try {
+    shop = await createShop({ distDir: o.distDir, chains })
+  } catch (e) {
+    await chains?.stop()
+    throw e
+  }
   const base = await listen(shop, o.port ?? 8080, o.host ?? '127.0.0.1')
   const stop = async () => {
     await new Promise<void>((r) => shop.server.close(() => r()))

@@ -13,6 +13,8 @@ export interface AreaModule {
   /** fills the area's state; every area's seed runs before any route is registered */
   seed?: (db: Db, opts: ShopOptions) => void | Promise<void>
   register?: (r: Router, db: Db, opts: ShopOptions) => void
+  /** runs once the shop exists, e.g. to add `extra` handlers */
+  attach?: (shop: ShopServer) => void
 }
 
 export interface ShopOptions {
@@ -101,6 +103,7 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
   const dist = opts.distDir ?? join(here, '..', 'dist')
   const publicDir = join(here, 'public')
   const shop: ShopServer = { server: null as unknown as Server, db, router, opts, extra: [] }
+  for (const a of areas) a.attach?.(shop)
 
   shop.server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')

@@ -31,7 +31,12 @@ export interface HomeCouponRow {
 export interface HomeState {
   /** designed pages by id: 0 the home page */
   designs: Map<number, Record<string, unknown>>
-  categories: { id: number; cate_name: string; pic: string; children: { id: number; cate_name: string; pic: string }[] }[]
+  categories: {
+    id: number
+    cate_name: string
+    pic: string
+    children: { id: number; cate_name: string; pic: string }[]
+  }[]
   products: HomeProductRow[]
   coupons: HomeCouponRow[]
   /** coupons each shopper has taken */
@@ -83,8 +88,31 @@ const CATEGORIES: HomeState['categories'] = [
   },
 ]
 
-const NAMES = ['星空', '森林', '海洋', '糖果', '月光', '花园', '机械', '梦境', '极光', '晨雾', '夏日', '冬雪', '童话', '幻影']
-const KINDS: Record<number, string> = { 11: '动漫盲盒', 12: '萌宠盲盒', 21: '机甲手办', 22: '人偶手办', 31: '联名耳机', 32: '数码配件', 41: '文具套装' }
+const NAMES = [
+  '星空',
+  '森林',
+  '海洋',
+  '糖果',
+  '月光',
+  '花园',
+  '机械',
+  '梦境',
+  '极光',
+  '晨雾',
+  '夏日',
+  '冬雪',
+  '童话',
+  '幻影',
+]
+const KINDS: Record<number, string> = {
+  11: '动漫盲盒',
+  12: '萌宠盲盒',
+  21: '机甲手办',
+  22: '人偶手办',
+  31: '联名耳机',
+  32: '数码配件',
+  41: '文具套装',
+}
 // products per category child: 25 in category 1 (pages of 10: 10, 10, 5), none in 13
 const COUNTS: [number, number][] = [
   [11, 14],
@@ -135,7 +163,10 @@ function homeDesign(): Record<string, unknown> {
         logoConfig: img('logo.svg'),
         placeholder: '搜索盲盒、手办',
         tabList,
-        swiperConfig: [1, 2, 3].map((i) => ({ img: img(`banner${i}.svg`), link: '/pages/activity/goods_seckill/index' })),
+        swiperConfig: [1, 2, 3].map((i) => ({
+          img: img(`banner${i}.svg`),
+          link: '/pages/activity/goods_seckill/index',
+        })),
       },
       {
         name: 'news',
@@ -172,7 +203,13 @@ function homeDesign(): Record<string, unknown> {
         height: 200,
         picList: [1, 2, 3].map((i) => ({ image: img(`cube${i}.svg`), link: '/pages/annex/special/index?id=2' })),
       },
-      { name: 'titles', title: '精选好物', subTitle: '每一盒都有惊喜', link: '/pages/annex/special/index?id=2', linkText: '更多' },
+      {
+        name: 'titles',
+        title: '精选好物',
+        subTitle: '每一盒都有惊喜',
+        link: '/pages/annex/special/index?id=2',
+        linkText: '更多',
+      },
       { name: 'goodList', selectConfig: { cid: 1 }, numConfig: { val: 4 }, itemStyle: 2 },
       {
         name: 'swipers',
@@ -187,9 +224,26 @@ function homeDesign(): Record<string, unknown> {
         name: 'activeParty',
         title: '活动专区',
         menuConfig: [
-          { title: '限时秒杀', info: '爆款低至9.9', img: img('party1.svg'), link: '/pages/activity/goods_seckill/index' },
-          { title: '超值拼团', info: '两人成团更省', img: img('party2.svg'), link: '/pages/activity/goods_combination/index', bgColor: '#fff5e8' },
-          { title: '好友砍价', info: '砍到底价带走', img: img('party3.svg'), link: '/pages/activity/goods_bargain/index', bgColor: '#f3efff' },
+          {
+            title: '限时秒杀',
+            info: '爆款低至9.9',
+            img: img('party1.svg'),
+            link: '/pages/activity/goods_seckill/index',
+          },
+          {
+            title: '超值拼团',
+            info: '两人成团更省',
+            img: img('party2.svg'),
+            link: '/pages/activity/goods_combination/index',
+            bgColor: '#fff5e8',
+          },
+          {
+            title: '好友砍价',
+            info: '砍到底价带走',
+            img: img('party3.svg'),
+            link: '/pages/activity/goods_bargain/index',
+            bgColor: '#f3efff',
+          },
         ],
       },
       { name: 'promotionList', numConfig: { val: 4 } },
@@ -256,7 +310,13 @@ export function seed(db: Db) {
     articles: [1, 2, 3, 4, 5].map((i) => ({
       id: i + 1,
       cid: 1,
-      title: ['新系列盲盒周五上架，隐藏款概率公开', '开盒结果如何验证？一文看懂', '潮玩收藏入门：从第一个盲盒开始', '会员积分规则说明', '门店活动回顾'][i - 1],
+      title: [
+        '新系列盲盒周五上架，隐藏款概率公开',
+        '开盒结果如何验证？一文看懂',
+        '潮玩收藏入门：从第一个盲盒开始',
+        '会员积分规则说明',
+        '门店活动回顾',
+      ][i - 1],
       image_input: img(`article${((i - 1) % 3) + 1}.svg`),
       add_time: `2024-0${i}-1${i}`,
       visit: 100 * i + 23,

@@ -5,6 +5,7 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
+import { registerDrawOrder, setOrderDetailFallback, syncDrawOrders } from './draw'
 
 type OrderRec = Record<string, any>
 
@@ -32,7 +33,12 @@ export const STATE_MSG: Record<string, string> = {
 
 /** Moves an order to a state, with its text. */
 export function setState(o: OrderRec, type: number) {
-  o._status = { ...(o._status ?? {}), _type: type, _msg: STATE_MSG[String(type)] ?? '', _title: STATE_MSG[String(type)] ?? '' }
+  o._status = {
+    ...(o._status ?? {}),
+    _type: type,
+    _msg: STATE_MSG[String(type)] ?? '',
+    _title: STATE_MSG[String(type)] ?? '',
+  }
 }
 
 const BOX_OPEN_STATES = [6, 7, 8, 10]
@@ -118,7 +124,7 @@ function seedOrders(now: number): OrderRec[] {
     const lines = extra.cartInfo ?? [line('纯棉短袖T恤', 'tee', '59.90', 1, {}, '白色,L')]
     const total_num = lines.reduce((s: number, l: OrderRec) => s + Number(l.cart_num), 0)
     const o: OrderRec = {
-      id: 9000 + n,
+      id: 1000 + n,
       uid: 1,
       order_id,
       type: 0,
@@ -180,7 +186,19 @@ function seedOrders(now: number): OrderRec[] {
       { delivery_type: 'express', delivery_name: '顺丰速运', delivery_id: 'SF1234567890', status: 1 },
       60,
     ),
-    mk('OD202405010009', 2, { refund: [{ id: 2 }], is_all_refund: 1, delivery_type: 'send', delivery_name: '李师傅', delivery_id: '13900001111', status: 1 }, 70),
+    mk(
+      'OD202405010009',
+      2,
+      {
+        refund: [{ id: 2 }],
+        is_all_refund: 1,
+        delivery_type: 'send',
+        delivery_name: '李师傅',
+        delivery_id: '13900001111',
+        status: 1,
+      },
+      70,
+    ),
     mk('OD202405010010', 3, { status: 2 }, 80),
     mk(DEMO_ORDER.finished, 4, { status: 3, coupon_id: 3, coupon_price: '5.00', pay_price: '54.90' }, 90),
     mk('OD202405010012', -2, { refunded_price: '59.90' }, 100),
@@ -190,7 +208,12 @@ function seedOrders(now: number): OrderRec[] {
       { shipping_type: 2, system_store: STORE, verify_code: '310856781234', _verify_code: '3108 5678 1234', status: 0 },
       110,
     ),
-    mk('OD202405010014', 5, { shipping_type: 2, system_store: STORE, status: 5, verify_code: '410856781234', _verify_code: '4108 5678 1234' }, 120),
+    mk(
+      'OD202405010014',
+      5,
+      { shipping_type: 2, system_store: STORE, status: 5, verify_code: '410856781234', _verify_code: '4108 5678 1234' },
+      120,
+    ),
     mk(
       'OD202405010015',
       -1,
@@ -212,14 +235,33 @@ function seedOrders(now: number): OrderRec[] {
         delivery_type: 'express',
         status: 1,
         split: [
-          { order_id: DEMO_ORDER.split + '_1', id: 9101, pid: 9018, cartInfo: [two[0]], refund_status: 0, delivery_type: 'express' },
-          { order_id: DEMO_ORDER.split + '_2', id: 9102, pid: 9018, cartInfo: [two[1]], refund_status: 0, delivery_type: 'express' },
+          {
+            order_id: DEMO_ORDER.split + '_1',
+            id: 1101,
+            pid: 1018,
+            cartInfo: [two[0]],
+            refund_status: 0,
+            delivery_type: 'express',
+          },
+          {
+            order_id: DEMO_ORDER.split + '_2',
+            id: 1102,
+            pid: 1018,
+            cartInfo: [two[1]],
+            refund_status: 0,
+            delivery_type: 'express',
+          },
         ],
       },
       160,
     ),
     mk('OD202405010019', 4, { type: 2, cartInfo: [line('砍价背包', 'bag', '99.00', 1)], status: 3 }, 170),
-    mk('OD202405010020', 1, { type: 1, cartInfo: [line('秒杀奶茶', 'cup', '9.90', 2)], is_apply_refund: 1, pay_price: '19.80' }, 180),
+    mk(
+      'OD202405010020',
+      1,
+      { type: 1, cartInfo: [line('秒杀奶茶', 'cup', '9.90', 2)], is_apply_refund: 1, pay_price: '19.80' },
+      180,
+    ),
     mk(
       DEMO_ORDER.unpaidBox,
       0,
@@ -239,7 +281,12 @@ function seedOrders(now: number): OrderRec[] {
     mk(
       'OD202405010022',
       4,
-      { product_type: 1, virtual_info: 'KM-8866-2024-0501', cartInfo: [line('视频会员月卡', 'card', '15.00', 1)], status: 3 },
+      {
+        product_type: 1,
+        virtual_info: 'KM-8866-2024-0501',
+        cartInfo: [line('视频会员月卡', 'card', '15.00', 1)],
+        status: 3,
+      },
       200,
     ),
   ]
@@ -255,9 +302,30 @@ function seedOrders(now: number): OrderRec[] {
 }
 
 const COUPONS = [
-  { coupon_type: 1, coupon_price: '10.50', coupon_title: '全场通用券', use_min_price: '50', add_time: '2024.05.01', end_time: '2024.06.01' },
-  { coupon_type: 2, coupon_price: 85, coupon_title: '盲盒专享折扣券', use_min_price: '30', add_time: '', end_time: '2024.06.30' },
-  { coupon_type: 1, coupon_price: '5.00', coupon_title: '新人立减券', use_min_price: '20', add_time: '2024.05.01', end_time: '2024.05.31' },
+  {
+    coupon_type: 1,
+    coupon_price: '10.50',
+    coupon_title: '全场通用券',
+    use_min_price: '50',
+    add_time: '2024.05.01',
+    end_time: '2024.06.01',
+  },
+  {
+    coupon_type: 2,
+    coupon_price: 85,
+    coupon_title: '盲盒专享折扣券',
+    use_min_price: '30',
+    add_time: '',
+    end_time: '2024.06.30',
+  },
+  {
+    coupon_type: 1,
+    coupon_price: '5.00',
+    coupon_title: '新人立减券',
+    use_min_price: '20',
+    add_time: '2024.05.01',
+    end_time: '2024.05.31',
+  },
 ]
 
 const LOTTERY = {
@@ -272,7 +340,14 @@ const LOTTERY = {
 
 const INVOICES = [
   { id: 1, type: 1, header_type: 1, name: '张三', duty_number: '', email: 'zhangsan@example.com' },
-  { id: 2, type: 1, header_type: 2, name: '上海盲盒科技有限公司', duty_number: '91310000MA1DEMO00X', email: 'finance@example.com' },
+  {
+    id: 2,
+    type: 1,
+    header_type: 2,
+    name: '上海盲盒科技有限公司',
+    duty_number: '91310000MA1DEMO00X',
+    email: 'finance@example.com',
+  },
 ]
 
 export function seed(db: Db) {
@@ -307,7 +382,9 @@ export function register(r: Router, db: Db) {
     throw new ApiFail('订单不存在')
   }
 
-  r.get('order/list', ({ user, query }: Ctx) => {
+  r.get('order/list', async ({ user, query }: Ctx) => {
+    // the draw orders' states move with the chains
+    await syncDrawOrders(db)
     const page = Math.max(1, Math.floor(Number(query.page) || 1))
     const limit = Math.min(100, Math.max(1, Math.floor(Number(query.limit) || 20)))
     const rows = mine(user.uid)
@@ -316,7 +393,8 @@ export function register(r: Router, db: Db) {
     return rows.slice((page - 1) * limit, page * limit)
   })
 
-  r.get('order/data', ({ user }: Ctx) => {
+  r.get('order/data', async ({ user }: Ctx) => {
+    await syncDrawOrders(db)
     const rows = mine(user.uid)
     const count = (f: string) => rows.filter((o) => matchesFilter(o, f)).length
     return {
@@ -332,8 +410,8 @@ export function register(r: Router, db: Db) {
     }
   })
 
-  // handles every order of the list, draw orders included (their records carry what the draw pages read)
-  r.get('order/detail/:id', ({ user, params }: Ctx) => {
+  // the draw area answers `order/detail/:id` for draw orders and hands every other order here
+  setOrderDetailFallback(db, ({ user, params }: Ctx) => {
     const o = find(user.uid, params.id)
     return {
       ...o,
@@ -392,6 +470,8 @@ export function register(r: Router, db: Db) {
       Number(o.mh_type) === 2 ? 6 : Number(o.mh_type) === 3 ? 7 : [2, 4].includes(Number(o.shipping_type)) ? 5 : 1
     setState(o, next)
     o._status._payType = '余额支付'
+    // a paid box order is drawn like any other
+    if (isBox(o)) registerDrawOrder(db, o)
     return reply({ status: 'SUCCESS', result: { order_id: o.order_id } }, '余额支付成功')
   })
 

@@ -43,8 +43,25 @@ describe('prize effects', () => {
     expect(read(db.user(1))).toBe(value)
   })
 
+  it.each([
+    ['another shopper’s address', { addressId: 99, uniqueId: 'u9001-2' }, '收货地址不存在'],
+    ['physical goods without address', { uniqueId: 'u9001-2' }, '请选择收货地址'],
+    ['a version without SKU', { addressId: 1, uniqueId: '' }, '所选规格暂无货，请选择其它规格'],
+  ])('refuses a delivery to %s and records nothing', (_n, delivery, msg) => {
+    const prize = { id: 33, product_id: 9001, product_type: 0 }
+    expect(() => applyPrizeChoice(db, 1, prize, 1, delivery)).toThrow(msg)
+    expect(prizesState(db).deliveries).toEqual([])
+    applyPrizeChoice(db, 1, prize, 1, { addressId: 1, uniqueId: 'u9001-2' })
+    expect(prizesState(db).deliveries).toMatchObject([{ prizeId: 33, addressId: 1, uniqueId: 'u9001-2' }])
+  })
+
   it('puts a prize chosen for the stockroom first in the first tab', () => {
-    applyPrizeChoice(db, 1, { id: 'p2', product_id: 9001, product_type: 0, store_name: '星河徽章套装', price: '39.90' }, 5)
+    applyPrizeChoice(
+      db,
+      1,
+      { id: 'p2', product_id: 9001, product_type: 0, store_name: '星河徽章套装', price: '39.90' },
+      5,
+    )
     const first = call('GET', 'user/stockroom/0', {}, 1, { page: '1', limit: '15' }).data[0]
     expect(first).toMatchObject({ store_name: '星河徽章套装', count: 1, status: 0, product_id: 9001 })
     expect(call('GET', 'product/detail/9001').data.productAttr[0].attr_values).toEqual(['礼盒版', '标准版'])
@@ -66,26 +83,26 @@ describe('stockroom', () => {
     ['a SKU of nothing', { addressId: 1, uniqueId: 'nope' }, '所选规格暂无货，请选择其它规格'],
     ['a changed type', { addressId: 1, uniqueId: 'u2001-2', type: 9 }, '参数错误'],
   ])('refuses taking goods with %s', (_n, over, msg) => {
-    const it = item((x) => x.product_id === 2001 && x.tab === 0)
-    const res = call('POST', 'user/stockroom/takegoods', { id: it.id, type: it.type, uniqueId: '', ...over })
+    const row = item((x) => x.product_id === 2001 && x.tab === 0)
+    const res = call('POST', 'user/stockroom/takegoods', { id: row.id, type: row.type, uniqueId: '', ...over })
     expect(res.msg).toBe(msg)
-    expect(it.status).toBe(0)
+    expect(row.status).toBe(0)
   })
 
   it('takes goods once', () => {
-    const it = item((x) => x.product_id === 2001 && x.tab === 0)
-    const body = { id: it.id, type: it.type, addressId: 1, uniqueId: 'u2001-3' }
+    const row = item((x) => x.product_id === 2001 && x.tab === 0)
+    const body = { id: row.id, type: row.type, addressId: 1, uniqueId: 'u2001-3' }
     expect(call('POST', 'user/stockroom/takegoods', body).msg).toBe('提货成功')
-    expect(it.suk).toBe('蓝色,标准版')
+    expect(row.suk).toBe('蓝色,标准版')
     expect(call('POST', 'user/stockroom/takegoods', body).msg).toBe('该物品已提货')
   })
 
   it('composes once into the third tab', () => {
-    const it = item((x) => x.tab === 1 && x.state === 1)
-    expect(call('POST', 'user/stockroom/compose', { id: it.id }).msg).toMatch(/^合成成功/)
-    expect([it.count, it.state]).toEqual([0, 0])
-    expect(call('GET', 'user/stockroom/2').data[0]).toMatchObject({ store_name: it.store_name, count: 3, status: 0 })
-    expect(call('POST', 'user/stockroom/compose', { id: it.id }).msg).toBe('该物品暂不可合成')
+    const row = item((x) => x.tab === 1 && x.state === 1)
+    expect(call('POST', 'user/stockroom/compose', { id: row.id }).msg).toMatch(/^合成成功/)
+    expect([row.count, row.state]).toEqual([0, 0])
+    expect(call('GET', 'user/stockroom/2').data[0]).toMatchObject({ store_name: row.store_name, count: 3, status: 0 })
+    expect(call('POST', 'user/stockroom/compose', { id: row.id }).msg).toBe('该物品暂不可合成')
   })
 })
 

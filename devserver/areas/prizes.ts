@@ -2,8 +2,9 @@
 // the stockroom (three tabs, composing, taking goods), delivery addresses, the blockchain
 // account binding and the box-opening rules.
 import type { Db, User } from '../db'
-import { ApiFail, reply, type Ctx, type Router } from '../router'
+import { ApiFail, reply, type Ctx, type Handler, type Router } from '../router'
 import { SERIES } from '../chains/catalogue'
+import { onPrizeConfirmed, type PrizeDecision } from './draw'
 
 const IMG = '/statics/images/prizes/'
 
@@ -86,8 +87,12 @@ export interface PrizesState {
   cart: CartLine[]
   nextCartId: number
   rule: string
+  /** answers product details of products this area does not know */
+  detailFallback?: Handler
   /** prize rows already handled by applyPrizeChoice (id → choice) */
   applied: Map<string, number>
+  /** prizes taken as goods */
+  deliveries: { uid: number; prizeId: number; product_id: number; addressId: unknown; uniqueId: string; time: string }[]
 }
 
 export interface AddressState {
@@ -104,6 +109,7 @@ export function prizesState(db: Db): PrizesState {
     nextCartId: 1,
     rule: '',
     applied: new Map(),
+    deliveries: [],
   }))
 }
 
@@ -260,6 +266,10 @@ function stock(
 function boxGoods(): Product[] {
   const out: Product[] = []
   for (const series of Object.values(SERIES)) {
+    const box = product(series.product_id, 4, series.store_name, 'box.svg', yuan(series.price_cents), 999, [], [])
+    box.image = series.image
+    box.slider_image = [series.image]
+    out.push(box)
     for (const list of Object.values(series.items)) {
       for (const it of list) {
         const price = yuan(it.price_cents)
@@ -407,6 +417,16 @@ function findPrizeRow(db: Db, productId: number): Record<string, any> | undefine
   return walk(db.areas, 0)
 }
 
+/** `product/detail/:id` answers the products of this area and hands every other one to this handler. */
+export function setProductDetailFallback(db: Db, handler: Handler) {
+  prizesState(db).detailFallback = handler
+}
+
+/** Adds products (or replaces those with the same id) for details, cart lines and prizes. */
+export function addProducts(db: Db, list: Product[]) {
+  for (const p of list) prizesState(db).products.set(p.id, p)
+}
+
 export function productById(db: Db, id: number): Product | undefined {
   const s = prizesState(db)
   let p = s.products.get(id)
@@ -426,17 +446,44 @@ function user(db: Db, uid: number): User {
   return u
 }
 
+/** A delivery the server can carry out: the shopper's own address, and a SKU that exists. */
+export function checkDelivery(db: Db, uid: number, prize: Record<string, any>, addressId: unknown, uniqueId: unknown) {
+  const given = addressId !== undefined && addressId !== null && addressId !== ''
+  if (given && !ownAddress(db, uid, addressId)) throw new ApiFail('收货地址不存在')
+  if (!given && Number(prize.product_type) === 0) throw new ApiFail('请选择收货地址')
+  const p = productById(db, Number(prize.product_id))
+  if (p && p.productValue.length && !skuOf(p, String(uniqueId ?? '')))
+    throw new ApiFail('所选规格暂无货，请选择其它规格')
+}
+
 /**
- * What a decided prize brings: points, commission, or a new stockroom item. The draw area
- * records the choice on the prize row; this adds its effect once per prize.
+ * What a decided prize brings: a delivery, points, commission, or a new stockroom item. The draw
+ * area records the choice on the prize row; this adds its effect once per prize.
  */
-export function applyPrizeChoice(db: Db, uid: number, prize: Record<string, any>, type: number): void {
+export function applyPrizeChoice(
+  db: Db,
+  uid: number,
+  prize: Record<string, any>,
+  type: number,
+  delivery: { addressId?: unknown; uniqueId?: unknown } = {},
+): void {
   const s = prizesState(db)
   const key = String(prize.id)
   if (s.applied.has(key)) return
+  if (type === 1) checkDelivery(db, uid, prize, delivery.addressId, delivery.uniqueId)
   s.applied.set(key, type)
   const u = user(db, uid)
   switch (type) {
+    case 1:
+      s.deliveries.push({
+        uid,
+        prizeId: Number(prize.id),
+        product_id: Number(prize.product_id),
+        addressId: delivery.addressId ?? '',
+        uniqueId: String(delivery.uniqueId ?? ''),
+        time: now(),
+      })
+      break
     case 2:
       u.integral = Number(u.integral ?? 0) + Math.max(0, Math.floor(Number(prize.buy_back) || 0))
       break
@@ -490,12 +537,18 @@ const ACCOUNT = /^(?:0[xX])?([0-9a-fA-F]{40})$/
 export function register(r: Router, db: Db) {
   const s = prizesState(db)
 
+  // the effect of a prize decision, before the draw area stores it (a refusal stores nothing)
+  onPrizeConfirmed(db, (d: PrizeDecision) =>
+    applyPrizeChoice(db, d.user.uid, d.prize, d.type, { addressId: d.addressId, uniqueId: d.uniqueId }),
+  )
+
   r.get(
     'product/detail/:id',
-    ({ params }: Ctx) => {
-      const p = productById(db, Number(params.id))
-      if (!p) throw new ApiFail('商品不存在')
-      return detailOf(p)
+    (ctx: Ctx) => {
+      const p = productById(db, Number(ctx.params.id))
+      if (p) return detailOf(p)
+      if (s.detailFallback) return s.detailFallback(ctx)
+      throw new ApiFail('商品不存在')
     },
     { auth: false },
   )

@@ -230,15 +230,22 @@ function typeName(v: unknown): string {
 }
 
 function heightParam(v: unknown): number {
-  if (typeof v !== 'number') throw new NodeRpcError(RPC_TYPE_ERROR, `JSON value of type ${typeName(v)} is not of expected type number`)
+  if (typeof v !== 'number')
+    throw new NodeRpcError(RPC_TYPE_ERROR, `JSON value of type ${typeName(v)} is not of expected type number`)
   if (!Number.isInteger(v)) throw new NodeRpcError(RPC_TYPE_ERROR, 'JSON integer out of range')
   return v
 }
 
 function hashParam(v: unknown): string {
-  if (typeof v !== 'string') throw new NodeRpcError(RPC_TYPE_ERROR, `JSON value of type ${typeName(v)} is not of expected type string`)
-  if (v.length !== 64) throw new NodeRpcError(RPC_INVALID_PARAMETER, `hash must be of length 64 (not ${v.length}, for '${v.slice(0, 80)}')`)
-  if (!/^[0-9a-fA-F]{64}$/.test(v)) throw new NodeRpcError(RPC_INVALID_PARAMETER, `hash must be hexadecimal string (not '${v}')`)
+  if (typeof v !== 'string')
+    throw new NodeRpcError(RPC_TYPE_ERROR, `JSON value of type ${typeName(v)} is not of expected type string`)
+  if (v.length !== 64)
+    throw new NodeRpcError(
+      RPC_INVALID_PARAMETER,
+      `hash must be of length 64 (not ${v.length}, for '${v.slice(0, 80)}')`,
+    )
+  if (!/^[0-9a-fA-F]{64}$/.test(v))
+    throw new NodeRpcError(RPC_INVALID_PARAMETER, `hash must be hexadecimal string (not '${v}')`)
   return v.toLowerCase()
 }
 
@@ -282,20 +289,34 @@ interface RpcAnswer {
 
 function answerOne(req: unknown, chain: HeaderChain): RpcAnswer {
   if (!req || typeof req !== 'object' || Array.isArray(req)) {
-    return { status: 400, body: { result: null, error: { code: RPC_INVALID_REQUEST, message: 'Invalid Request object' }, id: null } }
+    return {
+      status: 400,
+      body: { result: null, error: { code: RPC_INVALID_REQUEST, message: 'Invalid Request object' }, id: null },
+    }
   }
   const r = req as { method?: unknown; params?: unknown; id?: unknown }
   const id = r.id ?? null
   if (typeof r.method !== 'string')
-    return { status: 400, body: { result: null, error: { code: RPC_INVALID_REQUEST, message: 'Method must be a string' }, id } }
+    return {
+      status: 400,
+      body: { result: null, error: { code: RPC_INVALID_REQUEST, message: 'Method must be a string' }, id },
+    }
   if (r.params !== undefined && r.params !== null && !Array.isArray(r.params))
-    return { status: 400, body: { result: null, error: { code: RPC_INVALID_REQUEST, message: 'Params must be an array' }, id } }
+    return {
+      status: 400,
+      body: { result: null, error: { code: RPC_INVALID_REQUEST, message: 'Params must be an array' }, id },
+    }
   const method = Object.prototype.hasOwnProperty.call(METHODS, r.method) ? METHODS[r.method] : undefined
-  if (!method) return { status: 404, body: { result: null, error: { code: RPC_METHOD_NOT_FOUND, message: 'Method not found' }, id } }
+  if (!method)
+    return {
+      status: 404,
+      body: { result: null, error: { code: RPC_METHOD_NOT_FOUND, message: 'Method not found' }, id },
+    }
   try {
     return { status: 200, body: { result: method((r.params as unknown[]) ?? [], chain), error: null, id } }
   } catch (e) {
-    if (e instanceof NodeRpcError) return { status: 500, body: { result: null, error: { code: e.code, message: e.message }, id } }
+    if (e instanceof NodeRpcError)
+      return { status: 500, body: { result: null, error: { code: e.code, message: e.message }, id } }
     return { status: 500, body: { result: null, error: { code: -1, message: 'Internal error' }, id } }
   }
 }
@@ -388,7 +409,12 @@ export function btcNodeHandler(o: BtcNodeOptions, chain: HeaderChain) {
       return send(res, 500, { result: null, error: { code: RPC_PARSE_ERROR, message: 'Parse error' }, id: null })
     }
     chain.catchUp()
-    if (Array.isArray(parsed)) return send(res, 200, parsed.map((r) => answerOne(r, chain).body))
+    if (Array.isArray(parsed))
+      return send(
+        res,
+        200,
+        parsed.map((r) => answerOne(r, chain).body),
+      )
     const a = answerOne(parsed, chain)
     send(res, a.status, a.body)
   }

@@ -62,6 +62,8 @@ export interface DrawOrderInfo {
   r3?: string
   /** single-buyer: the time of the pick (the block time of the order's transaction) */
   pickTime?: number
+  /** a value is being written for the order */
+  busy?: boolean
 }
 
 export interface PrizeRow {
@@ -108,7 +110,11 @@ function dateParts(unix: number) {
   const d = new Date(unix * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-  return { day, time: `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`, short: `${day} ${p(d.getHours())}:${p(d.getMinutes())}` }
+  return {
+    day,
+    time: `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
+    short: `${day} ${p(d.getHours())}:${p(d.getMinutes())}`,
+  }
 }
 
 const STATUS_TEXT: Record<number, { 2: string; 3: string }> = {
@@ -338,7 +344,12 @@ export async function computeSingle(st: DrawState, info: DrawOrderInfo, order: R
   info.picks = picks
   info.r3 = r3
   const decided = order._status?._type === 11 ? 2 : undefined
-  addPrizes(st, info, picks.map((p) => singleBuyerNumber(p, r3, info.series.boxes)), decided)
+  addPrizes(
+    st,
+    info,
+    picks.map((p) => singleBuyerNumber(p, r3, info.series.boxes)),
+    decided,
+  )
   return true
 }
 
@@ -350,7 +361,7 @@ export async function syncDraws(st: DrawState, orders: Record<string, any>[], fo
   if (!st.chains) return
   if (st.syncing) return st.syncing
   if (!force && Date.now() - st.lastSync < 1500) return
-  st.syncing = (async () => {
+  const run = (async () => {
     try {
       const now = nowSeconds()
       for (const act of Object.values(st.activities)) {
@@ -370,9 +381,12 @@ export async function syncDraws(st: DrawState, orders: Record<string, any>[], fo
       }
     } finally {
       st.lastSync = Date.now()
-      st.syncing = undefined
     }
   })()
+  // cleared once settled: a run that awaits nothing settles before it could be stored
+  st.syncing = run.finally(() => {
+    st.syncing = undefined
+  })
   return st.syncing
 }
 
@@ -442,7 +456,11 @@ export async function seedDraws(st: DrawState): Promise<Record<string, any>[]> {
       act.participants.push(
         own
           ? { num, order_num: own.order, nickname: '盲盒玩家', uid: DEMO_UID }
-          : { num, order_num: `MH2${act.key}U${String(num).padStart(4, '0')}`, nickname: NICKNAMES[num % NICKNAMES.length] + num },
+          : {
+              num,
+              order_num: `MH2${act.key}U${String(num).padStart(4, '0')}`,
+              nickname: NICKNAMES[num % NICKNAMES.length] + num,
+            },
       )
       const reveal = own ? own.reveal : num % 5 !== 2
       values.set(`${act.key}:${num}`, reveal ? randomValue() : (ZERO_R as Hex))
@@ -486,7 +504,8 @@ export async function seedDraws(st: DrawState): Promise<Record<string, any>[]> {
     st.info.set(order_id, info)
     return info
   }
-  const numsOf = (act: Activity, order: string) => act.participants.filter((p) => p.order_num === order).map((p) => p.num)
+  const numsOf = (act: Activity, order: string) =>
+    act.participants.filter((p) => p.order_num === order).map((p) => p.num)
 
   // multi-buyer orders
   const multi: [string, number, Activity, number][] = [
@@ -585,4 +604,44 @@ export async function seedDraws(st: DrawState): Promise<Record<string, any>[]> {
 /** The shopper's bound account when it is an address, else the zero address. */
 export function userAddress(identity: string): Hex {
   return (/^0x[0-9a-fA-F]{40}$/.test(identity) ? identity : '0x' + '0'.repeat(40)) as Hex
+}
+
+export interface ActivityOptions {
+  participants: number
+  /** deadline, Unix seconds (default: an hour ago, so its R3 block exists) */
+  b_time?: number
+  /** participant numbers p with p % unrevealedEvery === 0 keep the zero value (default 2: half) */
+  unrevealedEvery?: number
+  /** order number of participant p (default "BENCH" + p) */
+  orderOf?: (p: number) => string
+}
+
+/**
+ * A multi-buyer activity of any size on the draw chain, for benchmarks and tests: deploys
+ * the contract and records every participant's value in batches.
+ */
+export async function createActivity(chains: Chains, o: ActivityOptions) {
+  const art = artifacts()
+  const b_time = o.b_time ?? nowSeconds() - 3600
+  const every = o.unrevealedEvery ?? 2
+  const orderOf = o.orderOf ?? ((p: number) => `BENCH${String(p).padStart(6, '0')}`)
+  const address = await chains.draw.deploy(art.MultiBuyerActivity, [BigInt(b_time)])
+  const hashes: string[] = []
+  for (let from = 1; from <= o.participants; from += 100) {
+    const nums = Array.from({ length: Math.min(100, o.participants - from + 1) }, (_, i) => from + i)
+    const sent = await chains.draw.send({
+      to: address,
+      data: encodeFunctionData({
+        abi: art.MultiBuyerActivity.abi,
+        functionName: 'set_R_batch',
+        args: [
+          nums.map(orderOf),
+          nums.map((p) => BigInt(p)),
+          nums.map((p) => (every > 0 && p % every === 0 ? (ZERO_R as Hex) : randomValue())),
+        ],
+      }),
+    })
+    hashes.push(sent.hash)
+  }
+  return { address, b_time, orderOf, hashes, abi: art.MultiBuyerActivity.abi }
 }

@@ -126,7 +126,9 @@ export class EthChain {
   async events(address: Hex, abi: Abi, fromBlock = 0, toBlock: number | 'latest' = 'latest'): Promise<DecodedLog[]> {
     const logs = await this.rpc.call<
       { address: Hex; topics: Hex[]; data: Hex; logIndex: string; blockNumber: string; transactionHash: Hex }[]
-    >('eth_getLogs', [{ address, fromBlock: hexQty(fromBlock), toBlock: toBlock === 'latest' ? toBlock : hexQty(toBlock) }])
+    >('eth_getLogs', [
+      { address, fromBlock: hexQty(fromBlock), toBlock: toBlock === 'latest' ? toBlock : hexQty(toBlock) },
+    ])
     return decodeLogs(logs, abi)
   }
 }

@@ -9,10 +9,15 @@ export interface ExplorerContext {
   abis: Abi[]
   /** what the shop knows about an address (its contracts), lowercase keys */
   describe(address: string): string | undefined
+  /** the order number whose keccak-256 an indexed text argument holds, when known */
+  orderOfTopic?(topic: string): string | undefined
 }
 
 const esc = (s: unknown) =>
-  String(s).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string)
+  String(s).replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
 
 function time(unix: number): string {
   const d = new Date(unix * 1000)
@@ -45,13 +50,17 @@ function argText(v: unknown): string {
   return typeof v === 'bigint' ? v.toString() : String(v)
 }
 
-function eventTable(logs: DecodedLog[], times: Map<number, number>, withTx: boolean): string {
+function eventTable(ctx: ExplorerContext, logs: DecodedLog[], times: Map<number, number>, withTx: boolean): string {
   if (!logs.length) return '<p>没有事件</p>'
   const head = `<tr><th>区块</th><th>时间</th><th>事件</th>${withTx ? '<th>交易</th>' : ''}</tr>`
   const body = logs
     .map((l) => {
       const args = Object.entries(l.args)
-        .map(([k, v]) => `${esc(k)} = <code>${esc(argText(v))}</code>`)
+        .map(([k, v]) => {
+          // an indexed text is kept on chain only as its hash
+          const order = typeof v === 'string' && /^0x[0-9a-f]{64}$/.test(v) ? ctx.orderOfTopic?.(v) : undefined
+          return `${esc(k)} = <code>${esc(argText(v))}</code>${order ? `（订单号 ${esc(order)} 的哈希）` : ''}`
+        })
         .join('<br>')
       return `<tr><td>${l.blockNumber}</td><td>${esc(time(times.get(l.blockNumber) ?? 0))}</td><td>${esc(l.eventName)}<br>${args}</td>${
         withTx ? `<td>${txLink(l.transactionHash)}</td>` : ''
@@ -109,7 +118,7 @@ async function txPage(ctx: ExplorerContext, res: ServerResponse, hash: Hex) {
       ['合约', to ? addrLink(to) + (known ? `<br>${esc(known)}` : '') : ''],
     ]) +
       '<h1>事件</h1>' +
-      eventTable(unique, times, false),
+      eventTable(ctx, unique, times, false),
   )
 }
 
@@ -122,12 +131,16 @@ async function addressPage(ctx: ExplorerContext, res: ServerResponse, address: H
     const raw = await ctx.chain.rpc.call<Parameters<typeof decodeLogs>[0]>('eth_getLogs', [
       { address, fromBlock: '0x0', toBlock: 'latest' },
     ])
-    const logs = [...new Map(ctx.abis.flatMap((abi) => decodeLogs(raw, abi)).map((l) => [`${l.blockNumber}:${l.logIndex}`, l])).values()]
+    const logs = [
+      ...new Map(
+        ctx.abis.flatMap((abi) => decodeLogs(raw, abi)).map((l) => [`${l.blockNumber}:${l.logIndex}`, l]),
+      ).values(),
+    ]
     logs.sort((a, b) => a.blockNumber - b.blockNumber || a.logIndex - b.logIndex)
     const shown = logs.slice(-500)
     events =
       `<h1>事件（共 ${logs.length} 条${logs.length > shown.length ? `，显示最近 ${shown.length} 条` : ''}）</h1>` +
-      eventTable(shown, await blockTimes(ctx.chain, shown), true)
+      eventTable(ctx, shown, await blockTimes(ctx.chain, shown), true)
   }
   page(
     res,

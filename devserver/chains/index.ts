@@ -53,13 +53,16 @@ export function connectChains(info: ChainsInfo): Chains {
 async function backFill(main: EthChain, blocks: number) {
   // anvil slows down on long single calls; chunks of 100 keep it linear
   for (let done = 0; done < blocks; done += 100) {
-    await main.rpc.call('anvil_mine', ['0x' + Math.min(100, blocks - done).toString(16), '0x' + MAIN_BLOCK_TIME.toString(16)])
+    await main.rpc.call('anvil_mine', [
+      '0x' + Math.min(100, blocks - done).toString(16),
+      '0x' + MAIN_BLOCK_TIME.toString(16),
+    ])
   }
   await main.rpc.call('evm_setIntervalMining', [MAIN_BLOCK_TIME])
 }
 
 export async function startChains(opts: StartChainsOptions = {}): Promise<Chains> {
-  const started = Date.now()
+  const startedAt = Date.now()
   const hours = opts.mainHistoryHours ?? 25
   const mainBlocks = Math.ceil((hours * 3600) / MAIN_BLOCK_TIME)
   const genesis = Math.floor(Date.now() / 1000) - mainBlocks * MAIN_BLOCK_TIME
@@ -68,7 +71,7 @@ export async function startChains(opts: StartChainsOptions = {}): Promise<Chains
   try {
     // the older hardfork keeps anvil fast on long chains
     const common = ['--hardfork', 'cancun']
-    const [drawProc, mainProc] = await Promise.all([
+    const started = await Promise.allSettled([
       startAnvil([...common, '--chain-id', String(DRAW_CHAIN_ID)]),
       startAnvil([
         ...common,
@@ -80,7 +83,9 @@ export async function startChains(opts: StartChainsOptions = {}): Promise<Chains
         '--no-mining',
       ]),
     ])
-    procs.push(drawProc, mainProc)
+    for (const s of started) if (s.status === 'fulfilled') procs.push(s.value)
+    for (const s of started) if (s.status === 'rejected') throw s.reason
+    const [drawProc, mainProc] = procs
     const btc: BtcInfo = {
       rpcUrl: '',
       user: setting('DRAW_BTC_RPC_USER') ?? 'drawnode',
@@ -91,7 +96,7 @@ export async function startChains(opts: StartChainsOptions = {}): Promise<Chains
     btc.rpcUrl = btcNode.url
     const main = new EthChain(mainProc.url)
     await backFill(main, mainBlocks)
-    // compile (or read the cached build) while nothing else waits on us
+    // compile now (or read the cached build), so no shop waits for the compiler
     artifacts()
     const info: ChainsInfo = {
       draw: { rpcUrl: drawProc.url, chainId: DRAW_CHAIN_ID },
@@ -107,7 +112,7 @@ export async function startChains(opts: StartChainsOptions = {}): Promise<Chains
       },
     }
     if (!opts.quiet) {
-      const s = ((Date.now() - started) / 1000).toFixed(1)
+      const s = ((Date.now() - startedAt) / 1000).toFixed(1)
       console.log(`  Chains (${s} s): draw ${drawProc.url}, main net ${mainProc.url}, header node ${btcNode.url}`)
     }
     return chains

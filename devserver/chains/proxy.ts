@@ -47,7 +47,10 @@ async function readBody(req: IncomingMessage, limit: number): Promise<string | n
 const refusal = (id: unknown, method: unknown) => ({
   jsonrpc: '2.0',
   id: id ?? null,
-  error: { code: -32601, message: `method ${typeof method === 'string' ? method.slice(0, 64) : '?'} is not offered here` },
+  error: {
+    code: -32601,
+    message: `method ${typeof method === 'string' ? method.slice(0, 64) : '?'} is not offered here`,
+  },
 })
 
 /**
@@ -65,10 +68,13 @@ export async function proxyJsonRpc(
     res.end()
     return
   }
-  if (!authorised()) return json(res, 401, { jsonrpc: '2.0', id: null, error: { code: -32001, message: 'invalid API key' } })
-  if (req.method !== 'POST') return json(res, 405, { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'POST only' } })
+  if (!authorised())
+    return json(res, 401, { jsonrpc: '2.0', id: null, error: { code: -32001, message: 'invalid API key' } })
+  if (req.method !== 'POST')
+    return json(res, 405, { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'POST only' } })
   const text = await readBody(req, 256 * 1024)
-  if (text === null) return json(res, 413, { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'request too large' } })
+  if (text === null)
+    return json(res, 413, { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'request too large' } })
   let body: unknown
   try {
     body = JSON.parse(text)
@@ -78,7 +84,9 @@ export async function proxyJsonRpc(
   const calls = Array.isArray(body) ? body : [body]
   if (!calls.length || calls.length > 50)
     return json(res, 200, { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'Invalid Request' } })
-  const refused = calls.filter((c) => !c || typeof c !== 'object' || !READ_METHODS.has((c as { method?: string }).method ?? ''))
+  const refused = calls.filter(
+    (c) => !c || typeof c !== 'object' || !READ_METHODS.has((c as { method?: string }).method ?? ''),
+  )
   if (refused.length) {
     const answers = calls.map((c) => refusal((c as { id?: unknown })?.id, (c as { method?: unknown })?.method))
     return json(res, 200, Array.isArray(body) ? answers : answers[0])

@@ -78,9 +78,10 @@ export function orderCoupon(orderId: string) {
 
 /** The lottery an order gives a chance at (null when none). */
 export function getOrderLottery(orderId: string) {
-  return request.get<{ lottery: { id: number; title: string; prizes: { name: string; image?: string }[] } | null; drawn?: unknown }>(
-    'order/lottery/' + encodeURIComponent(orderId),
-  )
+  return request.get<{
+    lottery: { id: number; title: string; prizes: { name: string; image?: string }[] } | null
+    drawn?: unknown
+  }>('order/lottery/' + encodeURIComponent(orderId))
 }
 
 export function orderLotteryDraw(orderId: string) {

@@ -7,6 +7,7 @@ export * from './system'
 export * from './app'
 export * from './native'
 export * from './lifecycle'
+export { dropQueryKeys } from './address'
 export {
   navigateTo,
   redirectTo,

@@ -32,6 +32,9 @@ export function onceVisible(el: Element, fn: () => void, opts: VisibleOptions = 
 }
 
 function scrollParent(el: Element): Element | null {
+  // a page's own scroll box, without asking every ancestor for its style
+  const page = el.closest('.kit-scroll')
+  if (page) return page
   for (let p = el.parentElement; p; p = p.parentElement) {
     const oy = getComputedStyle(p).overflowY
     if (oy === 'auto' || oy === 'scroll') return p

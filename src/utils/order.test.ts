@@ -16,6 +16,7 @@ import {
   linePrice,
   missingParts,
   normalizeOrder,
+  OncePerKey,
   orderPages,
   openBoxStep,
   orderLabel,
@@ -101,7 +102,11 @@ describe('row buttons', () => {
     [2, 0, ['确认收货:confirmOrder', '查看详情:goOrderDetails']],
     [-2, 0, ['查看详情:goOrderDetails']],
     // multi-buyer: every box state from 6 to 11 but 9, the client's 7.5 included
-    ...[6, 7, 7.5, 8, 10, 11].map((t): [number, number, string[]] => [t, 2, ['选号开盒:openBox*', '查看详情:goOrderDetails']]),
+    ...[6, 7, 7.5, 8, 10, 11].map((t): [number, number, string[]] => [
+      t,
+      2,
+      ['选号开盒:openBox*', '查看详情:goOrderDetails'],
+    ]),
     [9, 2, ['取消订单:cancelOrder', '查看详情:goOrderDetails']],
     // single-buyer: the chooser in 7 and 8, the details in 10 and 11, nothing in 6
     [6, 3, ['查看详情:goOrderDetails']],
@@ -259,7 +264,13 @@ describe('details: status, prices and footer', () => {
       '满减：-5.50',
       '实付款：84.50',
     ])
-    const pts = priceLines({ total_price: 1, use_integral: 10, deduction_price: '0.1', pay_postage: '8', pay_price: 8.9 })
+    const pts = priceLines({
+      total_price: 1,
+      use_integral: 10,
+      deduction_price: '0.1',
+      pay_postage: '8',
+      pay_price: 8.9,
+    })
     expect(pts.map((l) => l.label + l.amount)).toEqual([
       '商品总价：1.00',
       '配送运费：8.00',
@@ -281,17 +292,17 @@ describe('details: status, prices and footer', () => {
   it.each([
     ['unpaid', ctx(0, { is_apply_refund: 1, refund_status: 0, cartInfo: twoLines }), ['取消订单', '立即付款']],
     ['unpaid -9', ctx(-9), ['取消订单']],
-    [
-      'awaiting receipt by parcel',
-      ctx(2, { delivery_type: 'express' }),
-      ['+再次购买', '查看物流', '确认收货'],
-    ],
+    ['awaiting receipt by parcel', ctx(2, { delivery_type: 'express' }), ['+再次购买', '查看物流', '确认收货']],
     ['awaiting receipt, split', ctx(2, { delivery_type: 'express' }, { splitCount: 2 }), ['+再次购买']],
     ['finished', ctx(4), ['删除订单', '再次购买']],
     ['finished, split', ctx(4, {}, { splitCount: 2 }), ['再次购买']],
     ['refunded', ctx(-2), ['删除订单']],
     ['batch refund', ctx(1, { is_apply_refund: 1, refund_status: 0, cartInfo: twoLines }), ['+再次购买', '批量退款']],
-    ['one line, no batch refund', ctx(1, { is_apply_refund: 1, refund_status: 0, cartInfo: [twoLines[0]] }), ['+再次购买']],
+    [
+      'one line, no batch refund',
+      ctx(1, { is_apply_refund: 1, refund_status: 0, cartInfo: [twoLines[0]] }),
+      ['+再次购买'],
+    ],
     ['team order', ctx(1, { type: 3, paid: 1, refund_status: 0 }), ['+再次购买', '查看拼团']],
     ['refund running', ctx(-1, { refund_type: 1 }), ['取消申请']],
     ['refund running, fixed', ctx(-1, { refund_type: 2, is_cancel: 1 }), []],
@@ -315,7 +326,12 @@ describe('payment result', () => {
     [{ paid: 1, _status: { _type: 1, _payType: '余额支付' } }, 'success', '订单支付成功', '余额支付'],
     [{ paid: 0, _status: { _type: 0, _payType: '' } }, 'wait', '等待支付...', '暂未支付'],
     [{ paid: 0, pay_type: 'offline', _status: { _type: 9 } }, 'success', '订单创建成功', '暂未支付'],
-    [{ paid: 1, pay_type: 'offline', _status: { _type: 1, _payType: '线下支付' } }, 'success', '订单支付成功', '线下支付'],
+    [
+      { paid: 1, pay_type: 'offline', _status: { _type: 1, _payType: '线下支付' } },
+      'success',
+      '订单支付成功',
+      '线下支付',
+    ],
   ])('%j', (o, icon, title, payType) => {
     expect(payStatusView(o as Partial<Order>, false)).toEqual({ icon, title, payType })
   })
@@ -350,9 +366,21 @@ describe('payment result', () => {
     expect(cartBadgeAfterOrder(cur, n)).toBe(want)
   })
 
+  it('lowers the badge once per order', () => {
+    const once = new OncePerKey()
+    let badge: string | null = '5'
+    for (let show = 0; show < 3; show++) if (once.take('wx1')) badge = cartBadgeAfterOrder(badge, 2)
+    expect(badge).toBe('3')
+    expect(once.take('wx2')).toBe(true)
+  })
+
   it('shows coupon values and periods', () => {
     expect(couponValue({ coupon_type: 2, coupon_price: 85 })).toMatchObject({ kind: 'discount', text: '8.5' })
-    expect(couponValue({ coupon_type: 1, coupon_price: '10.50' })).toMatchObject({ kind: 'amount', int: '10', dec: '50' })
+    expect(couponValue({ coupon_type: 1, coupon_price: '10.50' })).toMatchObject({
+      kind: 'amount',
+      int: '10',
+      dec: '50',
+    })
     expect(couponValue({ coupon_type: 1, coupon_price: '20.00' })).toMatchObject({ kind: 'amount', int: '20', dec: '' })
     expect(couponPeriod({ coupon_type: 1, coupon_price: 1, add_time: '2024.01.01', end_time: '2024.02.01' })).toBe(
       '2024.01.01-2024.02.01',
@@ -363,16 +391,22 @@ describe('payment result', () => {
 
 describe('order list paging', () => {
   const rows = (n: number, from = 0) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, order_id: 'o' + (from + i), _status: { _type: 0 }, cartInfo: [] }) as Order)
+    Array.from(
+      { length: n },
+      (_, i) => ({ id: from + i, order_id: 'o' + (from + i), _status: { _type: 0 }, cartInfo: [] }) as Order,
+    )
 
   it('asks 20 at a time under the current filter and ends only on a short page', async () => {
     const asked: unknown[] = []
     let filter: '' | number = ''
     const pages = [rows(20), rows(20, 20), []]
-    const list = orderPages(async (q) => {
-      asked.push(q)
-      return pages.shift() ?? []
-    }, () => filter)
+    const list = orderPages(
+      async (q) => {
+        asked.push(q)
+        return pages.shift() ?? []
+      },
+      () => filter,
+    )
     await list.next()
     expect(list.loadend).toBe(false) // exactly 20 rows: more may come
     filter = 12
@@ -392,10 +426,13 @@ describe('order list paging', () => {
 
   it('ends at once on 19 rows, keeps the page after a failure and makes broken rows safe', async () => {
     let fail = true
-    const list = orderPages(async () => {
-      if (fail) throw new Error('down')
-      return [...rows(18), { order_id: 'bad' } as Order]
-    }, () => '')
+    const list = orderPages(
+      async () => {
+        if (fail) throw new Error('down')
+        return [...rows(18), { order_id: 'bad' } as Order]
+      },
+      () => '',
+    )
     await expect(list.next()).rejects.toThrow('down')
     expect(list.page).toBe(1)
     expect(list.loading).toBe(false)
@@ -410,10 +447,13 @@ describe('order list paging', () => {
   it('sends no second request while a page loads', async () => {
     let calls = 0
     let release: (r: Order[]) => void = () => {}
-    const list = orderPages(() => {
-      calls++
-      return new Promise<Order[]>((r) => (release = r))
-    }, () => '')
+    const list = orderPages(
+      () => {
+        calls++
+        return new Promise<Order[]>((r) => (release = r))
+      },
+      () => '',
+    )
     const first = list.next()
     expect(await list.next()).toBe(false)
     release(rows(20))

@@ -140,13 +140,7 @@ export function lineRefundText(line: CartLine, state: number): string {
 // ---- the buttons of a list row ----
 
 export type RowAction =
-  | 'cancelOrder'
-  | 'goPay'
-  | 'delOrder'
-  | 'openBox'
-  | 'openBoxDetail'
-  | 'confirmOrder'
-  | 'goOrderDetails'
+  'cancelOrder' | 'goPay' | 'delOrder' | 'openBox' | 'openBoxDetail' | 'confirmOrder' | 'goOrderDetails'
 
 export interface RowButton {
   text: string
@@ -352,7 +346,11 @@ const above0 = (v: unknown) => Number(v) > 0
 
 export function priceLines(o: Partial<Order>): PriceLine[] {
   const out: PriceLine[] = [
-    { label: '商品总价：', amount: money($h.Add(String(o.total_price ?? 0), String(o.vip_true_price ?? 0))), discount: false },
+    {
+      label: '商品总价：',
+      amount: money($h.Add(String(o.total_price ?? 0), String(o.vip_true_price ?? 0))),
+      discount: false,
+    },
   ]
   if (above0(o.pay_postage)) out.push({ label: '配送运费：', amount: money(o.pay_postage), discount: false })
   if (above0(o.vip_true_price)) out.push({ label: '会员商品优惠：', amount: money(o.vip_true_price), discount: true })
@@ -528,6 +526,19 @@ export function cartBadgeAfterOrder(current: unknown, totalNum: unknown): string
   return left > 99 ? '..' : String(left)
 }
 
+/** Remembers which keys were taken; each key is taken once. */
+export class OncePerKey {
+  private readonly seen = new Set<string>()
+  take(key: string): boolean {
+    if (this.seen.has(key)) return false
+    this.seen.add(key)
+    return true
+  }
+}
+
+/** Orders whose items were already taken off the cart badge in this run of the app. */
+export const cartBadgeOnce = new OncePerKey()
+
 // ---- coupons given with an order ----
 
 export interface OrderCoupon {
@@ -567,11 +578,8 @@ export type OrderListFetch = (q: { type: OrderFilter; page: number; limit: numbe
 
 /** The order list under the filter that `filter()` gives when each page is asked for; rows made safe to render. */
 export function orderPages(fetch: OrderListFetch, filter: () => OrderFilter): PagedList<Order> {
-  return new PagedList<Order>(
-    async ({ page, limit }) => {
-      const rows = await fetch({ type: filter(), page, limit })
-      return (Array.isArray(rows) ? rows : []).map((r) => normalizeOrder(r))
-    },
-    ORDER_PAGE_SIZE,
-  )
+  return new PagedList<Order>(async ({ page, limit }) => {
+    const rows = await fetch({ type: filter(), page, limit })
+    return (Array.isArray(rows) ? rows : []).map((r) => normalizeOrder(r))
+  }, ORDER_PAGE_SIZE)
 }

@@ -27,16 +27,26 @@ async function openList(status = '') {
   const page = await env.newPage()
   const token = await loginAs(page, env.base)
   await page.goto(env.base + '/pages/goods/order_list/index' + (status ? '?status=' + status : ''))
-  await page.locator('.order-row').first().waitFor()
+  await page.locator('.order-row:visible').first().waitFor()
   return { page, token }
 }
 
-/** The row of an order, scrolled into reach (the list pages by 20). */
+/** Waits for a value; toasts with a follow-up step take 1,500 ms. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 })
+
+/** The row of an order on the page on top, scrolled into reach (the list pages by 20). */
 async function rowOf(page: Page, orderId: string) {
-  const row = page.locator(`.order-row[data-order="${orderId}"]`)
-  for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
-    await page.mouse.wheel(0, 20000)
-    await page.waitForTimeout(400)
+  const row = page.locator(`.order-row[data-order="${orderId}"]:visible`)
+  for (let i = 0; i < 8 && (await row.count()) === 0; i++) {
+    await page.evaluate(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('.kit-scroll')].find((e) => e.offsetParent !== null)
+      if (!el) return
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await page.waitForTimeout(500)
   }
   await row.waitFor()
   return row
@@ -64,19 +74,31 @@ describe('random value of a multi-buyer order', () => {
 
     // closed and opened again: the same value
     await page.locator('.random-close').click()
-    await expect.poll(() => input.isVisible()).toBe(false)
+    await poll(() => input.isVisible()).toBe(false)
     await row.getByRole('button', { name: '选号开盒' }).click()
-    await expect.poll(() => input.inputValue()).toBe(r)
+    await poll(() => input.inputValue()).toBe(r)
 
     await page.getByRole('button', { name: '提交' }).click()
     await toastText(page)
-    await expect.poll(() => row.locator('.order-row-msg').innerText()).toBe('已成功提交随机值')
+    await poll(() => row.locator('.order-row-msg').innerText()).toBe('已成功提交随机值')
     expect(await row.locator('.order-row-label').innerText()).toBe('')
-    expect(await input.isVisible()).toBe(false)
+    await poll(() => input.isVisible()).toBe(false)
 
     // submitted: "选号开盒" now opens the draw page
     await row.getByRole('button', { name: '选号开盒' }).click()
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/computed_result_app')
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/computed_result_app')
+
+    // a fresh visit still takes values for the order, but "重新选号" asks before replacing the accepted one
+    await page.goto(env.base + '/pages/goods/order_list/index')
+    const again = await rowOf(page, order.order_id)
+    await again.getByRole('button', { name: '选号开盒' }).click()
+    await poll(() => input.inputValue()).toBe(r)
+    await page.getByRole('button', { name: '重新选号' }).click()
+    await page.getByText('重新选号将替换本机保存的随机值').waitFor()
+    await page.locator('.kit-modal').getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(300)
+    expect(await input.inputValue()).toBe(r)
+    expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), 'zorv_R_' + order.order_id))!).R).toBe(r)
   })
 
   it('refuses badly typed values, leaving the input empty, and "重新选号" replaces the kept value', async () => {
@@ -86,7 +108,12 @@ describe('random value of a multi-buyer order', () => {
     await row.getByRole('button', { name: '选号开盒' }).click()
     const input = page.locator('.random-input')
     const first = await input.inputValue()
-    for (const bad of [first.slice(0, -1), first + 'a', first.slice(0, 20) + ' ' + first.slice(21), '0x' + 'Ｇ'.repeat(64)]) {
+    for (const bad of [
+      first.slice(0, -1),
+      first + 'a',
+      first.slice(0, 20) + ' ' + first.slice(21),
+      '0x' + 'Ｇ'.repeat(64),
+    ]) {
       await input.fill(bad)
       await page.getByRole('button', { name: '提交' }).click()
       expect(await toastText(page)).toBe('随机值格式不正确')
@@ -96,7 +123,7 @@ describe('random value of a multi-buyer order', () => {
     expect(await toastText(page)).toBe('随机值不能为空')
 
     await page.getByRole('button', { name: '重新选号' }).click()
-    await expect.poll(() => input.inputValue()).toMatch(/^0x[0-9a-f]{64}$/)
+    await poll(() => input.inputValue()).toMatch(/^0x[0-9a-f]{64}$/)
     const second = await input.inputValue()
     expect(second).not.toBe(first)
     const stored = await page.evaluate((k) => localStorage.getItem(k), 'zorv_R_' + order.order_id)
@@ -126,7 +153,7 @@ describe('draw page of a single-buyer order', () => {
     )
     const row = await rowOf(page, order.order_id)
     await row.getByRole('button', { name: '开盒详情' }).click()
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/computed_result_app')
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/computed_result_app')
     const frame = page.locator('iframe.kit-webview')
     await frame.waitFor()
     const src = new URL((await frame.getAttribute('src'))!)
@@ -143,7 +170,7 @@ describe('order actions', () => {
     const row = await rowOf(page, 'OD202405010002')
     await row.getByRole('button', { name: '取消订单' }).click()
     expect(await toastText(page)).toBe('取消订单成功')
-    await expect.poll(() => page.locator('.order-row[data-order="OD202405010002"]').count()).toBe(0)
+    await poll(() => page.locator('.order-row[data-order="OD202405010002"]:visible').count()).toBe(0)
     expect((await allOrders(token)).some((o) => o.order_id === 'OD202405010002')).toBe(false)
   })
 
@@ -153,7 +180,7 @@ describe('order actions', () => {
     await row.getByRole('button', { name: '删除订单' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     expect(await toastText(page)).toBe('删除成功')
-    await expect.poll(() => page.locator('.order-row[data-order="OD202405010011"]').count()).toBe(0)
+    await poll(() => page.locator('.order-row[data-order="OD202405010011"]:visible').count()).toBe(0)
     expect((await allOrders(token)).some((o) => o.order_id === 'OD202405010011')).toBe(false)
   })
 
@@ -174,11 +201,11 @@ describe('order actions', () => {
     const row = await rowOf(page, 'OD202405010001')
     await row.getByRole('button', { name: '立即付款' }).click()
     await page.locator('.payment-yue').click()
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_pay_status/index')
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_pay_status/index')
     const url = new URL(page.url())
     expect(url.searchParams.get('order_id')).toBe('OD202405010001')
     expect(url.searchParams.get('msg')).toBe('支付成功')
-    await expect.poll(() => page.locator('.pay-title').innerText()).toBe('订单支付成功')
+    await poll(() => page.locator('.pay-title').innerText()).toBe('订单支付成功')
     expect(await page.locator('.pay-line').nth(2).innerText()).toContain('余额支付')
     await expect(page.getByRole('button', { name: '查看订单' }).isVisible()).resolves.toBe(true)
     expect(Number((await api<Row>('user', token)).now_money)).toBeCloseTo(before - 59.9, 2)
@@ -188,8 +215,8 @@ describe('order actions', () => {
     await page.getByText('展开更多').click()
     expect(await page.locator('.pay-coupon').count()).toBe(3)
     await page.getByRole('button', { name: '查看订单' }).click()
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_details/index')
-    await expect.poll(() => page.locator('.od-head-msg').innerText()).toBe('商家未发货，请耐心等待')
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_details/index')
+    await poll(() => page.locator('.od-head-msg').innerText()).toBe('商家未发货，请耐心等待')
   })
 
   it('pays a box order and leads to the openable box orders', async () => {
@@ -197,13 +224,29 @@ describe('order actions', () => {
     const row = await rowOf(page, 'OD202405010021')
     await row.getByRole('button', { name: '立即付款' }).click()
     await page.locator('.payment-yue').click()
-    await expect.poll(() => page.locator('.pay-title').innerText()).toBe('订单支付成功')
+    await poll(() => page.locator('.pay-title').innerText()).toBe('订单支付成功')
     await page.getByRole('button', { name: '立即开盒' }).click()
-    await expect.poll(() => page.url()).toContain('/pages/goods/order_list/index?status=12')
-    await page.locator('.order-row').first().waitFor()
+    await poll(() => page.url()).toContain('/pages/goods/order_list/index?status=12')
+    await page.locator('.order-row:visible').first().waitFor()
     // filter 12 has no tab: none is highlighted
-    expect(await page.locator('.order-tab.on').count()).toBe(0)
+    expect(await page.locator('.order-tab.on:visible').count()).toBe(0)
     await rowOf(page, 'OD202405010021')
+  })
+})
+
+describe('bad records and routes', () => {
+  it('keeps working with an order that lacks its state and lines', async () => {
+    const orders = env.shop.db.area<Row[]>('orders', () => [])
+    orders.push({ id: 99001, uid: 1, order_id: 'BROKEN0001', add_time: Math.floor(Date.now() / 1000) + 3600 })
+    const { page } = await openList()
+    const row = await rowOf(page, 'BROKEN0001')
+    expect(await row.locator('.order-row-msg').innerText()).toBe('订单状态未知')
+    expect(await row.locator('.order-btn').allInnerTexts()).toEqual(['查看详情'])
+    await row.getByRole('button', { name: '查看详情' }).click()
+    // the loading indicator comes first; the notice takes its place
+    await page.locator('.van-toast:visible', { hasText: '订单信息不完整，部分内容无法显示' }).waitFor()
+    expect(await page.locator('.od-head-msg').innerText()).toBe('订单状态未知')
+    expect(await page.locator('.od-order-id').innerText()).toBe('BROKEN0001')
   })
 
   it('says what the payment result page lacks without an order number', async () => {
@@ -212,6 +255,22 @@ describe('order actions', () => {
     await page.goto(env.base + '/pages/goods/order_pay_status/index')
     expect(await toastText(page)).toBe('缺少参数无法查看订单支付状态')
     expect(await page.locator('.pay-title').count()).toBe(0)
+  })
+
+  it('never reads as paid when the order cannot be loaded', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/goods/order_pay_status/index?order_id=NO_SUCH_ORDER')
+    await poll(() => page.locator('.pay-title').innerText()).toBe('订单状态查询失败')
+    expect(await page.locator('.pay-icon.success').count()).toBe(0)
+    expect(await page.locator('.pay-btn').allInnerTexts()).toEqual(['返回首页'])
+  })
+
+  it('says what the details page lacks without an order number', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/goods/order_details/index')
+    expect(await toastText(page)).toBe('缺少订单号无法查看订单详情')
   })
 })
 
@@ -222,25 +281,33 @@ describe('order details', () => {
     await page.goto(env.base + '/pages/goods/order_details/index?order_id=OD202405010018')
     await page.locator('.order-goods.split').first().waitFor()
     expect(await page.locator('.order-goods.split').count()).toBe(2)
-    const footer = page.locator('.od-footer-btns')
+    const footer = page.locator('.od-footer')
     await footer.waitFor()
     expect(await footer.getByRole('button', { name: '确认收货' }).count()).toBe(0)
     expect(await footer.getByRole('button', { name: '查看物流' }).count()).toBe(0)
     expect(await page.locator('.od-price').last().innerText()).toContain('￥168.00')
   })
 
-  it('shows the box steps of a box order', async () => {
+  it('shows the box steps of a box order, the bar reaching the third dot in state 8', async () => {
+    // a fixture of our own: the seeded draw orders move between states as the demo draw runs
+    env.shop.db
+      .area<Row[]>('orders', () => [])
+      .push({
+        id: 99002,
+        uid: 1,
+        order_id: 'BOXSTEP8',
+        mh_type: 2,
+        manghe_id: 5,
+        paid: 1,
+        _status: { _type: 8, _msg: '开盒中' },
+        cartInfo: [],
+      })
     const page = await env.newPage()
-    const token = await loginAs(page, env.base)
-    const order = await findOrder(
-      token,
-      (o) => Number(o.manghe_id) > 0 && [6, 7, 8, 10].includes(Number(o._status?._type)),
-      'box order in a box state',
-    )
-    await page.goto(env.base + '/pages/goods/order_details/index?order_id=' + encodeURIComponent(order.order_id))
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/goods/order_details/index?order_id=BOXSTEP8')
     await page.locator('.od-steps.box').waitFor()
     expect(await page.locator('.od-step').allInnerTexts()).toEqual(['待开盒', '开盒中', '待确认'])
-    const current = { 6: '待开盒', 7: '开盒中', 8: '开盒中', 10: '待确认' }[Number(order._status._type)]
-    expect(await page.locator('.od-step.current').innerText()).toBe(current)
+    expect(await page.locator('.od-step.current').innerText()).toBe('开盒中')
+    expect(await page.locator('.od-dot.on').count()).toBe(3)
   })
 })

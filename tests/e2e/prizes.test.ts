@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
 
@@ -13,7 +14,11 @@ const inTab = (t: number) => prizes().stockroom.filter((x: any) => x.uid === 1 &
 async function openStockroom(page: Page) {
   await loginAs(page, env.base)
   await page.goto(env.base + '/pages/user_stockroom/index')
-  await page.locator('.stockroom-item').first().waitFor()
+  await shown(page, '.stockroom-item')
+}
+
+async function shown(page: Page, sel: string) {
+  await page.locator(sel).first().waitFor()
 }
 
 const rows = (page: Page) => page.locator('.stockroom-item')
@@ -23,10 +28,131 @@ const win = (page: Page) => page.locator('.product-window-new:visible')
 async function confirmModal(page: Page, text: string) {
   const modal = page.locator('.kit-modal:visible')
   await modal.waitFor()
-  const body = await modal.innerText()
+  expect(await modal.innerText()).toContain(text)
   await modal.locator('.van-dialog__confirm').click()
-  return body.includes(text) ? body : Promise.reject(new Error('modal without ' + text + ': ' + body))
 }
+
+const CHOICE_LABELS: Record<number, string> = {
+  1: '确认提货',
+  2: '兑换商城积分',
+  3: '兑换公益积分',
+  4: '兑换佣金',
+  5: '放入仓库',
+}
+const DRAW_ORDERS = ['MH3S0003', 'MH2A0001', 'MH3S0002']
+
+function drawPrizes(): any[] {
+  return env.shop.db.areas.draw.prizes
+}
+
+function offers(p: any, fate: number): boolean {
+  const n = (v: unknown) => Number(v)
+  return {
+    1: n(p.commission) === 0 && p.product_type === 0,
+    2: n(p.buy_back) > 0,
+    3: n(p.buy_back) === 0,
+    4: n(p.commission) > 0,
+    5: n(p.cost) > 0,
+  }[fate] as boolean
+}
+
+async function openDraw(page: Page, orderId: string) {
+  await page.goto(env.base + '/pages/goods/order_list/computed_result?order_id=' + orderId)
+  await shown(page, '.prize-row')
+}
+
+describe('official result', () => {
+  it('names the whole-number amounts in its dialogs and sends nothing on "取消"', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    const p = drawPrizes().find(
+      (x) => DRAW_ORDERS.includes(x.order_id) && x.exchange_type === 0 && Number(x.commission) > 0,
+    )
+    await openDraw(page, p.order_id)
+    await page.locator(`[data-prize-id="${p.id}"] .prize-btn[data-choice="4"]`).click()
+    const modal = page.locator('.kit-modal:visible')
+    await modal.waitFor()
+    expect(await modal.innerText()).toContain('是否将摇中商品兑换为' + Math.floor(Number(p.commission)) + '元佣金？')
+    await modal.locator('.van-dialog__cancel').click()
+    await page.waitForTimeout(500)
+    expect(p.exchange_type).toBe(0)
+  })
+
+  it('decides five prizes, one per fate, and keeps "已确认：" after a reload', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    const before = { ...env.shop.db.user(1)! }
+    const taken: Record<number, any> = {}
+    for (const fate of [5, 2, 3, 4, 1]) {
+      // the first undecided prize of the demo draws that offers this fate (delivery: physical goods)
+      const found = drawPrizes().find(
+        (p) =>
+          DRAW_ORDERS.includes(p.order_id) &&
+          p.exchange_type === 0 &&
+          !Object.values(taken).includes(p) &&
+          offers(p, fate),
+      )
+      expect(found, 'a prize offering ' + CHOICE_LABELS[fate]).toBeTruthy()
+      await openDraw(page, found.order_id)
+      taken[fate] = found
+      const row = page.locator(`[data-prize-id="${found.id}"]`)
+      await row.locator(`.prize-btn[data-choice="${fate}"]`).click()
+      if (fate === 1) {
+        await win(page).waitFor()
+        await win(page).locator('.pw-address').click()
+        await page.locator('.address-window-item', { hasText: '张三' }).click()
+        await win(page).locator('.pw-confirm').click()
+      } else {
+        await confirmModal(page, '是否将摇中商品')
+      }
+      await expect.poll(() => row.locator('.prize-decided').count()).toBe(1)
+      expect(await row.locator('.prize-btn').count()).toBe(0)
+      await page.reload()
+      await expect
+        .poll(() => page.locator(`[data-prize-id="${found.id}"] .prize-decided`).innerText())
+        .toBe('已确认：' + CHOICE_LABELS[fate])
+    }
+    const u = env.shop.db.user(1)!
+    expect(u.integral).toBe(Number(before.integral) + Number(taken[2].buy_back))
+    expect(u.public_integral).toBe(Number(before.public_integral) + Math.floor(Number(taken[3].price)))
+    expect(u.commissionCount).toBe(taken[4].commission)
+    expect(prizes().deliveries).toMatchObject([{ prizeId: taken[1].id, addressId: 1 }])
+    // the stockroom holds the prize put there
+    await page.goto(env.base + '/pages/user_stockroom/index')
+    await expect.poll(() => rows(page).first().innerText()).toContain(taken[5].store_name)
+  })
+
+  it('publishes all participants page by page, 100 at a time', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    const pages: number[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/order/getAllResult')) pages.push(JSON.parse(req.postData() ?? '{}').page)
+    })
+    await openDraw(page, 'MH2A0001')
+    await page.locator('.prize-public').first().click()
+    const cells = page.locator('.table-div-row')
+    await expect.poll(() => cells.count()).toBe(100)
+    const table = page.locator('.table-div')
+    await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cells.count()).toBe(150)
+    await table.evaluate((el) => el.scrollTo(0, 0))
+    await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(500)
+    expect(pages).toEqual([1, 2])
+    // 22 in red; the drawn number stays at the left while the table moves sideways
+    const red = page.locator('.table-div-frozen', { hasText: /^22$/ })
+    expect(await red.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
+    const first = page.locator('.table-div-row').first().locator('.table-div-cell').first()
+    const x0 = (await first.boundingBox())!.x
+    await table.evaluate((el) => el.scrollTo(300, el.scrollTop))
+    await page.waitForTimeout(200)
+    expect((await first.boundingBox())!.x).toBe(x0)
+    expect(await page.locator('.table-div-row').first().locator('.table-div-cell').nth(1).boundingBox()).not.toEqual(
+      null,
+    )
+  })
+})
 
 describe('stockroom tab', () => {
   it('is the second tab and loads its first tab page by page, 15 at a time', async () => {
@@ -43,8 +169,7 @@ describe('stockroom tab', () => {
   it('takes goods out with a SKU and an address', async () => {
     const page = await env.newPage()
     await openStockroom(page)
-    const first = rows(page).first()
-    expect(await first.innerText()).toContain('星光系列手办')
+    const first = rows(page).filter({ hasText: '星光系列手办' })
     const id = Number(await first.getAttribute('data-item-id'))
     await first.locator('.stockroom-take').click()
     await win(page).waitFor()
@@ -61,7 +186,7 @@ describe('stockroom tab', () => {
     await page.locator('.address-window-item', { hasText: '李四' }).click()
     await expect.poll(() => win(page).locator('.pw-address-text').innerText()).toContain('李四')
     await win(page).locator('.pw-confirm').click()
-    expect(await toastText(page)).toBe('提货成功')
+    await expect.poll(() => toastText(page)).toBe('提货成功')
     await expect.poll(() => win(page).count()).toBe(0)
     const item = prizes().stockroom.find((x: any) => x.id === id)
     expect(item.status).toBe(1)
@@ -146,5 +271,36 @@ describe('blockchain account binding', () => {
     await expect.poll(() => toastText(page)).toBe('绑定成功')
     expect(sent).toBe(account)
     expect(env.shop.db.user(1)?.digital_identity).toBe('0x' + 'AB'.repeat(20))
+  })
+})
+
+// the box-rule popup stands on the blind-box product page
+const goodsPage = existsSync(new URL('../../src/pages/goods_details/index.vue', import.meta.url))
+
+describe('box rules', () => {
+  it.skipIf(!goodsPage)('shows the rich-text rules with no script or handler ever running', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(env.base + '/pages/goods_details/index?id=9101')
+    const tab = page.locator('.box-rule-tab:visible')
+    await tab.waitFor()
+    expect(await tab.innerText()).toMatch(/开\s*盒\s*规\s*则/)
+    await tab.click()
+    const box = page.locator('.box-rule-content:visible')
+    await expect.poll(() => box.innerText()).toContain('开盒规则')
+    expect(await box.innerText()).toContain('规则最终解释权归平台所有。')
+    expect(await box.locator('script').count()).toBe(0)
+    expect(await box.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|javascript:/i)
+    // the picture takes the full width whatever its own width
+    const img = await box.locator('img').boundingBox()
+    const area = await box.boundingBox()
+    expect(Math.round(img!.width)).toBe(Math.round(area!.width - 30))
+    await page.waitForTimeout(500)
+    expect(
+      await page.evaluate(() => (window as unknown as { __ruleScriptRan?: number }).__ruleScriptRan),
+    ).toBeUndefined()
+    expect(errors).toEqual([])
   })
 })

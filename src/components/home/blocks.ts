@@ -98,3 +98,23 @@ export function blockListeners(
   }
   return on
 }
+
+/** Which placed blocks are expected on the first screen, by the room they hold before loading. */
+export function onFirstScreen(placed: Pick<PlacedBlock, 'def'>[], screenHeight: number): boolean[] {
+  let top = 0
+  return placed.map((b) => {
+    const first = top < screenHeight
+    top += b.def.estimate
+    return first
+  })
+}
+
+/**
+ * Loads the components of the first screen's blocks; resolves when all have come (a failed
+ * one counts as come), so that the first screen renders in one pass rather than block by block.
+ */
+export function preloadFirstScreen(styleConfig: unknown, screenHeight: number): Promise<void> {
+  const placed = placeBlocks(styleConfig)
+  const loads = placed.filter((_, i) => onFirstScreen(placed, screenHeight)[i]).map((b) => b.def.load().catch(() => null))
+  return Promise.all(loads).then(() => undefined)
+}

@@ -25,9 +25,7 @@ export function asNum(v: unknown, def: number, min = -Infinity, max = Infinity):
 /** The blocks of a design in order; entries without a text `name` are dropped. */
 export function normalizeStyleConfig(raw: unknown): HomeBlock[] {
   const list = Array.isArray(raw) ? raw : raw && typeof raw === 'object' ? Object.values(raw) : []
-  return list.filter(
-    (b): b is HomeBlock => !!b && typeof b === 'object' && typeof (b as HomeBlock).name === 'string',
-  )
+  return list.filter((b): b is HomeBlock => !!b && typeof b === 'object' && typeof (b as HomeBlock).name === 'string')
 }
 
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=]+$/i
@@ -41,7 +39,6 @@ export function imageUrl(src: unknown, host: string): string {
   if (!s) return ''
   if (RASTER_DATA.test(s)) return s
   // quotes and backslashes would break out of a CSS url(); control characters are never part of an address
-  // eslint-disable-next-line no-control-regex
   if (/["'\\<>\u0000-\u001f\u007f]/.test(s)) return ''
   const clean = s.replace(/ /g, '%20')
   if (/^https?:\/\/[^/]/i.test(clean)) return clean
@@ -120,7 +117,8 @@ export function productRoute(p: HomeProduct, uid: number | string = 0): string {
   const aid = encodeURIComponent(String(a?.id ?? ''))
   if (type === '1')
     return `/pages/activity/goods_seckill_details/index?id=${aid}&time=${encodeURIComponent(String(a?.time ?? ''))}&status=1`
-  if (type === '2') return `/pages/activity/goods_bargain_details/index?id=${aid}&spid=${encodeURIComponent(String(uid || 0))}`
+  if (type === '2')
+    return `/pages/activity/goods_bargain_details/index?id=${aid}&spid=${encodeURIComponent(String(uid || 0))}`
   if (type === '3') return `/pages/activity/goods_combination_details/index?id=${aid}`
   return `/pages/goods_details/index?id=${encodeURIComponent(String(p.id))}`
 }

@@ -19,7 +19,10 @@ describe('tableDiv', () => {
   it('colours each cell as the host answers, black when it does not, and keeps the first column frozen', () => {
     const w = mount(TableDiv, {
       props: {
-        data: [{ sort: 22, name: 'a' }, { sort: 3, name: 'b', bgcolor: true }],
+        data: [
+          { sort: 22, name: 'a' },
+          { sort: 3, name: 'b', bgcolor: true },
+        ],
         head,
         tableHeight: 300,
         onGetTextColor: (row: Record<string, unknown>, col: TableColumn, answer: (c: string) => void) => {

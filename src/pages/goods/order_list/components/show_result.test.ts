@@ -62,7 +62,11 @@ describe('official result', () => {
     expect(w.find('[data-prize-id="2"]').text()).toContain('已确认：放入仓库')
     expect(buttons(w, 2)).toEqual([])
     expect(w.find('.prize-public').exists()).toBe(false)
-    expect(mountWith([row({})], 2).find('.prize-public').exists()).toBe(true)
+    expect(
+      mountWith([row({})], 2)
+        .find('.prize-public')
+        .exists(),
+    ).toBe(true)
   })
 
   it('says it waits for the official result when the last load was empty', () => {

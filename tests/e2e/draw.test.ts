@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest'
+import type { FrameLocator, Page } from 'playwright-core'
+import { useShop } from './support'
+import { chainDataKey } from '../../devserver/chains/settings'
+
+// The draw verification against the demo shop and its local chains: the web-view host,
+// both recomputations, the refusal after a reload, the chooser and the hand entry of R3.
+const env = useShop()
+
+async function tokenOf(): Promise<string> {
+  const res = await fetch(env.base + '/api/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800138000', password: 'demo123456' }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function api<T>(token: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(env.base + '/api/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'Authori-zation': 'Bearer ' + token },
+    body: JSON.stringify(body),
+  })
+  const j = (await res.json()) as { status: number; data: T; msg: string }
+  if (j.status !== 200) throw new Error(path + ': ' + j.msg)
+  return j.data
+}
+
+/** Opens the host for an order with a fresh token, as the order list does; resolves with the inner page. */
+async function openHost(page: Page, orderId: string, token: string): Promise<FrameLocator> {
+  await page.goto(
+    `${env.base}/pages/goods/order_list/computed_result_app?order_id=${encodeURIComponent(orderId)}&token=${encodeURIComponent(token)}`,
+  )
+  const frame = page.frameLocator('iframe.kit-webview')
+  await frame.locator('.computed-result').waitFor({ state: 'attached', timeout: 30_000 })
+  return frame
+}
+
+async function toastIn(frame: FrameLocator, text: string, timeout = 60_000) {
+  await frame.locator('.van-toast:visible', { hasText: text }).first().waitFor({ state: 'visible', timeout })
+}
+
+async function stepLog(frame: FrameLocator) {
+  return frame.locator('.cr-log-row').evaluateAll((rows) =>
+    rows.map((r) => ({
+      label: r.querySelector('.cr-log-label')?.textContent?.trim() ?? '',
+      value: r.querySelector('.cr-log-value')?.textContent?.trim() ?? '',
+      ok: !!r.querySelector('.cr-log-ok'),
+      mark: !!r.querySelector('.cr-log-mark'),
+    })),
+  )
+}
+
+const cached = (page: Page, orderId: string) =>
+  page.evaluate((id) => localStorage.getItem('zorv_result_' + id), orderId)
+
+interface Prize {
+  sort: number | string
+}
+
+describe('draw verification in the web-view host', () => {
+  it('recomputes the multi-buyer draw of the demo order, caches it and refuses a second run after a reload', async () => {
+    const token = await tokenOf()
+    const official = await api<Prize[]>(token, 'order/activity/showResult', { order_id: 'MH2A0001' })
+    const page = await env.newPage()
+    const frame = await openHost(page, 'MH2A0001', token)
+    // the handed-over token is gone from the inner page's address once it is used
+    const inner = page.frames().find((f) => f.parentFrame() !== null)
+    expect(inner?.url()).toContain('order_id=MH2A0001')
+    await expect.poll(() => inner?.url() ?? '').not.toContain('token=')
+    await frame.locator('.cr-compute').click()
+    await toastIn(frame, '计算完成')
+    const log = await stepLog(frame)
+    expect(log.map((e) => e.label)).toEqual([
+      '从区块链读取数据中……',
+      '从区块链读取数据……',
+      '获取第三方可靠随机值R3……',
+      'R3：',
+      '计算摇号种子Seed……',
+      'Seed',
+      '计算参与者的幸运值Luck……',
+      '参与者幸运值排序……',
+      '输出结果……',
+      '随机值：',
+      '摇中号码：',
+    ])
+    const byLabel = Object.fromEntries(log.map((e) => [e.label, e]))
+    expect(byLabel['R3：'].value).toMatch(/^[0-9a-f]{64}$/)
+    expect(byLabel['Seed'].value).toMatch(/^0x[0-9a-f]{64}$/)
+    expect(byLabel['随机值：'].value).toMatch(/^0x[0-9a-f]{64}$/)
+    const drawn = byLabel['摇中号码：']
+    expect(drawn.mark).toBe(true)
+    const officialNumbers = official.map((p) => Number(p.sort)).sort((a, b) => a - b)
+    expect(officialNumbers.length).toBe(2)
+    expect(drawn.value).toBe(officialNumbers.join(','))
+    // the server's goods for the numbers come back and are shown
+    await expect.poll(() => frame.locator('.cr-goods').count()).toBe(2)
+    const saved = JSON.parse((await cached(page, 'MH2A0001')) ?? '[]')
+    expect(saved).toHaveLength(log.length)
+    expect(saved.at(-1)).toEqual({ label: '摇中号码：', value: drawn.value, mark: true })
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await page.evaluate(() => localStorage.getItem('zorv_result_goods_MH2A0001'))) ?? '[]').length,
+      )
+      .toBe(2)
+
+    await page.reload()
+    const again = page.frameLocator('iframe.kit-webview')
+    await again.locator('.cr-log-row').first().waitFor({ timeout: 30_000 })
+    expect(await stepLog(again)).toEqual(log)
+    await again.locator('.cr-compute').click()
+    await toastIn(again, '您已经计算过了，请勿重复操作', 10_000)
+  })
+
+  it('recomputes a single-buyer draw with several picks, each number as the server drew it', async () => {
+    const token = await tokenOf()
+    const official = await api<Prize[]>(token, 'order/activity/showResult', { order_id: 'MH3S0003' })
+    const page = await env.newPage()
+    const frame = await openHost(page, 'MH3S0003', token)
+    await frame.locator('.cr-compute').click()
+    await toastIn(frame, '计算完成')
+    const log = await stepLog(frame)
+    const head = log.slice(0, 4).map((e) => e.label)
+    expect(head).toEqual(['读取用户选号时间：', '', '从开放区块链读取用户选号时间后第一个区块哈希值', '随机号：'])
+    expect(log[1].value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(log[3].value).toMatch(/^0x[0-9a-f]{64}$/)
+    const perPick = [
+      '读取用户选号：',
+      '',
+      '组合用户选号和第三方随机值',
+      '组合结果：',
+      '组合结果转化为十进制整数：',
+      '转化的十进制整数除以盲盒总数取余数得到摇中号码：',
+    ]
+    const rest = log.slice(4)
+    expect(rest.map((e) => e.label)).toEqual([...perPick, ...perPick, ...perPick, ...perPick])
+    const picks = rest.filter((_, i) => i % 6 === 1).map((e) => e.value)
+    expect(picks).toEqual(['1b2c3d4', 'f0e1d2c', '9a9a9a9', '0000000'])
+    const numbers = rest.filter((e) => e.mark).map((e) => Number(e.value))
+    expect([...numbers].sort((a, b) => a - b)).toEqual(official.map((p) => Number(p.sort)).sort((a, b) => a - b))
+    expect(JSON.parse((await cached(page, 'MH3S0003')) ?? '[]')).toHaveLength(log.length)
+  })
+
+  it('lets the shopper pick seven characters in state 7 and leaves the chooser once saved', async () => {
+    const token = await tokenOf()
+    const page = await env.newPage()
+    const frame = await openHost(page, 'MH3S0001', token)
+    await frame.locator('.set-ur').waitFor({ timeout: 30_000 })
+    expect(await frame.locator('.cr-compute').count()).toBe(0)
+    await frame.locator('button', { hasText: '开始选号' }).click()
+    const chip = (pos: number, c: string) =>
+      frame.locator(`[data-position="${pos}"] .set-ur-chip`, { hasText: new RegExp(`^\\s*${c}\\s*$`) })
+    const pick = ['a', '1', 'f', '0', '9', 'c']
+    for (let i = 0; i < pick.length; i++) await chip(i + 1, pick[i]).click()
+    await frame.locator('button', { hasText: '开始摇号' }).click()
+    await toastIn(frame, '选号位数不满足7位', 10_000)
+    await chip(7, 'e').click()
+    expect((await frame.locator('.set-ur-pick-text').innerText()).trim()).toBe('a1f09ce')
+    await frame.locator('button', { hasText: '开始摇号' }).click()
+    // refreshData reloads the order, which has left state 7
+    await frame.locator('.cr-compute').waitFor({ timeout: 30_000 })
+    expect(await frame.locator('.set-ur').count()).toBe(0)
+  })
+
+  it('asks for R3 by hand when the downward walk runs out, and computes with the entered value', async () => {
+    const token = await tokenOf()
+    const official = await api<Prize[]>(token, 'order/activity/showResult', { order_id: 'MH3S0004' })
+    const page = await env.newPage()
+    const frame = await openHost(page, 'MH3S0004', token)
+    await frame.locator('.cr-compute').click()
+    const modal = frame.locator('.van-dialog:visible')
+    await modal.waitFor({ timeout: 90_000 })
+    expect(await modal.innerText()).toContain('距开盒时间超过2小时，请手动输入R3_ethereum值')
+    await toastIn(frame, '获取R3时读取区块头信息错误，请稍后再来', 10_000)
+    expect(await cached(page, 'MH3S0004')).toBeNull()
+    await modal.locator('.van-dialog__confirm').click()
+    const dialog = frame.locator('.kit-input-dialog:visible')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('手动输入R3_ethereum值')
+    // an empty entry is refused
+    await dialog.locator('.kit-input-confirm').click()
+    await toastIn(frame, 'R3_ethereum值不能为空', 10_000)
+    const r3 = await officialR3(token, 'MH3S0004')
+    await dialog.locator('.kit-input-field').fill(r3)
+    await dialog.locator('.kit-input-confirm').click()
+    await toastIn(frame, '计算完成')
+    const log = await stepLog(frame)
+    expect(log[0].label).toBe('从开放区块链读取用户选号时间后第一个区块哈希值')
+    expect(log[1]).toMatchObject({ label: '随机号：', value: r3 })
+    expect(log.filter((e) => e.mark).map((e) => Number(e.value))).toEqual(official.map((p) => Number(p.sort)))
+    expect(await page.evaluate(() => localStorage.getItem('R3_ethereum_MH3S0004'))).toBe(r3)
+  })
+})
+
+async function rpc<T>(url: string, method: string, params: unknown[]): Promise<T> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  })
+  return ((await res.json()) as { result: T }).result
+}
+
+/** The hash of the first main-net block stamped later than the order's pick, found by bisection. */
+async function officialR3(token: string, orderId: string): Promise<string> {
+  const res = await fetch(env.base + '/api/order/detail/' + orderId, {
+    headers: { 'Authori-zation': 'Bearer ' + token },
+  })
+  const order = ((await res.json()) as { data: { hash: string } }).data
+  const draw = env.base + '/draw-chain'
+  const receipt = await rpc<{ blockNumber: string }>(draw, 'eth_getTransactionReceipt', [order.hash])
+  const pickBlock = await rpc<{ timestamp: string }>(draw, 'eth_getBlockByNumber', [receipt.blockNumber, false])
+  const C = Number(pickBlock.timestamp)
+  const main = env.base + '/chain-data/' + chainDataKey()
+  const block = (n: number) =>
+    rpc<{ timestamp: string; hash: string }>(main, 'eth_getBlockByNumber', ['0x' + n.toString(16), false])
+  let lo = 0
+  let hi = Number(await rpc<string>(main, 'eth_blockNumber', []))
+  while (lo < hi) {
+    const mid = Math.floor((lo + hi) / 2)
+    if (Number((await block(mid)).timestamp) > C) hi = mid
+    else lo = mid + 1
+  }
+  return (await block(lo)).hash
+}

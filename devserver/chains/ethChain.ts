@@ -1,5 +1,6 @@
 // The shop's side of an anvil chain: deploying the draw contracts, recording values with
-// the node's unlocked shop account, and reading blocks and events back.
+// the shop's own account, and reading blocks and events back.
+import { randomBytes } from 'node:crypto'
 import { decodeEventLog, encodeDeployData, encodeFunctionData, type Abi, type Hex } from 'viem'
 import type { Artifact } from './contracts'
 import { JsonRpc, hexQty, num } from './rpc'
@@ -25,16 +26,23 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 export class EthChain {
   readonly rpc: JsonRpc
-  private shopAccount: Hex | null = null
+  private shopAccount: Promise<Hex> | null = null
 
   constructor(readonly url: string) {
     this.rpc = new JsonRpc(url)
   }
 
-  /** The node's first unlocked account: the shop's. */
-  async account(): Promise<Hex> {
-    this.shopAccount ??= ((await this.rpc.call<Hex[]>('eth_accounts'))[0] ?? null) as Hex | null
-    if (!this.shopAccount) throw new Error('the chain has no unlocked account')
+  /**
+   * The shop's account: a fresh address per connection, funded and unlocked on the node.
+   * Shops that share a chain then never race each other for one account's nonces.
+   */
+  account(): Promise<Hex> {
+    this.shopAccount ??= (async () => {
+      const addr = ('0x' + randomBytes(20).toString('hex')) as Hex
+      await this.rpc.call('anvil_setBalance', [addr, '0x' + (10n ** 24n).toString(16)])
+      await this.rpc.call('anvil_impersonateAccount', [addr])
+      return addr
+    })()
     return this.shopAccount
   }
 

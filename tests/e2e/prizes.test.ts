@@ -1,5 +1,4 @@
 import { describe, it, expect } from 'vitest'
-import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
 
@@ -271,36 +270,5 @@ describe('blockchain account binding', () => {
     await expect.poll(() => toastText(page)).toBe('绑定成功')
     expect(sent).toBe(account)
     expect(env.shop.db.user(1)?.digital_identity).toBe('0x' + 'AB'.repeat(20))
-  })
-})
-
-// the box-rule popup stands on the blind-box product page
-const goodsPage = existsSync(new URL('../../src/pages/goods_details/index.vue', import.meta.url))
-
-describe('box rules', () => {
-  it.skipIf(!goodsPage)('shows the rich-text rules with no script or handler ever running', async () => {
-    const page = await env.newPage()
-    await loginAs(page, env.base)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(env.base + '/pages/goods_details/index?id=9101')
-    const tab = page.locator('.box-rule-tab:visible')
-    await tab.waitFor()
-    expect(await tab.innerText()).toMatch(/开\s*盒\s*规\s*则/)
-    await tab.click()
-    const box = page.locator('.box-rule-content:visible')
-    await expect.poll(() => box.innerText()).toContain('开盒规则')
-    expect(await box.innerText()).toContain('规则最终解释权归平台所有。')
-    expect(await box.locator('script').count()).toBe(0)
-    expect(await box.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|javascript:/i)
-    // the picture takes the full width whatever its own width
-    const img = await box.locator('img').boundingBox()
-    const area = await box.boundingBox()
-    expect(Math.round(img!.width)).toBe(Math.round(area!.width - 30))
-    await page.waitForTimeout(500)
-    expect(
-      await page.evaluate(() => (window as unknown as { __ruleScriptRan?: number }).__ruleScriptRan),
-    ).toBeUndefined()
-    expect(errors).toEqual([])
   })
 })

@@ -2,6 +2,7 @@
 // the block's component (its own chunk, loaded when first needed), the page state it
 // receives, the events the page handles, and the room it takes before it has loaded.
 import { normalizeStyleConfig } from './rules'
+import { prefetchBlockData } from './data'
 import type { HomeBlock } from './types'
 
 /** The page state a block may receive besides its settings. */
@@ -115,6 +116,8 @@ export function onFirstScreen(placed: Pick<PlacedBlock, 'def'>[], screenHeight: 
  */
 export function preloadFirstScreen(styleConfig: unknown, screenHeight: number): Promise<void> {
   const placed = placeBlocks(styleConfig)
-  const loads = placed.filter((_, i) => onFirstScreen(placed, screenHeight)[i]).map((b) => b.def.load().catch(() => null))
-  return Promise.all(loads).then(() => undefined)
+  const first = placed.filter((_, i) => onFirstScreen(placed, screenHeight)[i])
+  // their data is asked for at the same time as their code
+  for (const b of first) prefetchBlockData(b.name, b.config)
+  return Promise.all(first.map((b) => b.def.load().catch(() => null))).then(() => undefined)
 }

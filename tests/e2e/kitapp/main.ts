@@ -9,7 +9,7 @@ const route = (name: string, tab = false) => ({
 })
 
 void mountKitApp('#app', {
-  routes: [route('one', true), route('two', true), route('detail'), route('feedback')],
+  routes: [route('one', true), route('two', true), route('detail'), route('feedback'), route('rule')],
   tabs: [
     { path: 'pages/one/index', text: '一', icon: 'home-o' },
     { path: 'pages/two/index', text: '二', icon: 'user-o' },

@@ -1,0 +1,69 @@
+// The server reads of the blocks that show server data. For the first screen they start
+// together with the blocks' code, so a block finds its data already on its way when it mounts.
+import type { ApiResponse } from '@/types'
+import { getArticleList, getLiveList, getVideoList } from '@/api/public'
+import {
+  getBargainList,
+  getCombinationList,
+  getHomeCoupons,
+  getNewcomerList,
+  getProductslist,
+  getSeckillList,
+} from '@/api/goods'
+import { asNum, asText } from './rules'
+import { countOf, type BlockConfig } from './config'
+
+type Reader = (cfg: BlockConfig) => Promise<ApiResponse<any>>
+
+const READERS: Record<string, Reader> = {
+  seckill: (c) => getSeckillList({ page: 1, limit: countOf(c, 6) }),
+  coupon: (c) => getHomeCoupons({ page: 1, limit: countOf(c, 3, 10) }),
+  goodList: (c) => {
+    const sort = asText(c.goodsSort)
+    return getProductslist({
+      cid: asNum(c.selectConfig?.cid ?? c.cid, 0) || undefined,
+      page: 1,
+      limit: countOf(c, 6),
+      salesOrder: sort === 'sales' ? 'desc' : undefined,
+      priceOrder: sort === 'price' ? 'asc' : undefined,
+    })
+  },
+  combination: (c) => getCombinationList({ page: 1, limit: countOf(c, 6) }),
+  bargain: (c) => getBargainList({ page: 1, limit: countOf(c, 6) }),
+  newVip: (c) => getNewcomerList({ page: 1, limit: countOf(c, 6) }),
+  articleList: (c) =>
+    getArticleList({ cid: asNum(c.selectConfig?.cid ?? c.cid, 0) || undefined, page: 1, limit: countOf(c, 3) }),
+  liveBroadcast: (c) => getLiveList(1, countOf(c, 4, 10)),
+  shortVideo: (c) => getVideoList({ page: 1, limit: countOf(c, 6) }),
+}
+
+// a read started early is used once, and only while it is fresh
+const FRESH_MS = 10_000
+const early = new Map<string, { at: number; reply: Promise<ApiResponse<any>> }>()
+const keyOf = (name: string, cfg: BlockConfig) => name + '\u0000' + JSON.stringify(cfg ?? {})
+
+/** Whether the block reads data of its own that can be started early. */
+export function readsData(name: string, cfg: BlockConfig): boolean {
+  if (!Object.prototype.hasOwnProperty.call(READERS, name)) return false
+  // a product list given in the design needs no read
+  return !(name === 'goodList' && Array.isArray(cfg?.goodsList) && cfg.goodsList.length)
+}
+
+export function prefetchBlockData(name: string, cfg: BlockConfig): void {
+  if (!readsData(name, cfg)) return
+  const key = keyOf(name, cfg)
+  if (early.has(key)) return
+  const reply = READERS[name](cfg)
+  reply.catch(() => {})
+  early.set(key, { at: Date.now(), reply })
+}
+
+/** The block's data: the read started early when there is a fresh one, else a new read. */
+export function readBlockData(name: string, cfg: BlockConfig): Promise<ApiResponse<any>> {
+  const key = keyOf(name, cfg)
+  const e = early.get(key)
+  early.delete(key)
+  if (e && Date.now() - e.at < FRESH_MS) return e.reply
+  const read = READERS[name]
+  return read ? read(cfg) : Promise.reject(new Error('no data for ' + name))
+}

@@ -66,6 +66,11 @@ export function register(r: Router, db: Db) {
 
   r.get('user', ({ user }: Ctx) => publicUser(user))
 
+  // the shop's theme: 1 to 6
+  r.get('v2/diy/color_change/color_change', () => ({ status: Number(process.env.DEMO_THEME ?? 3) || 3 }), {
+    auth: false,
+  })
+
   const uploads = db.area('uploads', () => new Map<string, { type: string; body: Buffer }>())
   r.post('upload/image', ({ req, ...ctx }: Ctx) => {
     const body = (ctx as unknown as { raw: Buffer }).raw

@@ -564,6 +564,7 @@ export async function seedDraws(st: DrawState): Promise<Record<string, any>[]> {
   for (const [order_id, id, state, series, picks, pickTime, recorded, luckNum] of singles) {
     infoOf(order_id, 3, series, { picks })
     let hash = ''
+    let pickedAt = recorded
     if (chains && pickTime !== null) {
       const abi = art.SingleBuyerDraw.abi
       const data =
@@ -572,6 +573,8 @@ export async function seedDraws(st: DrawState): Promise<Record<string, any>[]> {
           : encodeFunctionData({ abi, functionName: 'set_UR_batch', args: [userAddress(''), picks, order_id] })
       const sent = await chains.draw.sendAt({ to: st.single as Hex, data }, pickTime)
       hash = sent.hash
+      // recorded at the pick: the block's own time, which may sit a second or two off the plan
+      if (recorded === pickTime) pickedAt = sent.timestamp
     }
     orders.push(
       drawOrderRecord({
@@ -583,7 +586,7 @@ export async function seedDraws(st: DrawState): Promise<Record<string, any>[]> {
         cart_num: Math.max(1, picks.length),
         addTime: (pickTime ?? t0) - 900,
         hash,
-        hash_update_time: hash ? recorded : 0,
+        hash_update_time: hash ? pickedAt : 0,
         luckNum,
         R: picks.join(','),
       }),

@@ -2,11 +2,37 @@ import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs } from './support'
-import { BLOCKS } from '../../src/components/home/blocks'
 import { homeState } from '../../devserver/areas/home'
 import { prizesState } from '../../devserver/areas/prizes'
 
 const env = useShop({ chains: false })
+const BLOCK_NAMES = [
+  'homeComb',
+  'shortVideo',
+  'userInfor',
+  'newVip',
+  'activeParty',
+  'articleList',
+  'bargain',
+  'blankPage',
+  'combination',
+  'coupon',
+  'customerService',
+  'goodList',
+  'guide',
+  'headerSerch',
+  'liveBroadcast',
+  'menus',
+  'news',
+  'pictureCube',
+  'promotionList',
+  'richText',
+  'seckill',
+  'swiperBg',
+  'swipers',
+  'tabNav',
+  'titles',
+]
 const SHOTS = 'test-results/home'
 mkdirSync(SHOTS, { recursive: true })
 
@@ -47,7 +73,7 @@ describe('home tab', () => {
 
     const design = homeState(env.shop.db).designs.get(0) as { styleConfig: { name: string }[] }
     const names = design.styleConfig.map((b) => b.name)
-    expect(new Set(names)).toEqual(new Set(Object.keys(BLOCKS)))
+    expect(new Set(names)).toEqual(new Set(BLOCK_NAMES))
 
     // the first screen shows without scrolling; the rest loads as it comes near
     await page.screenshot({ path: `${SHOTS}/first-screen.png` })

@@ -137,9 +137,10 @@ describe('one block failing', () => {
     },
   })
   const fine = defineComponent({ setup: () => () => h('p', { class: 'fine' }, 'fine') })
-  const place = (name: string, comp: object | Error): PlacedBlock => ({
+  // each case its own names: loaded components are remembered by name
+  const place = (name: string, comp: object | Error, tag: string): PlacedBlock => ({
     key: name,
-    name,
+    name: `${name} ${tag}`,
     config: { name },
     def: {
       load: () => (comp instanceof Error ? Promise.reject(comp) : Promise.resolve({ default: comp })),
@@ -153,21 +154,22 @@ describe('one block failing', () => {
   it.each([
     ['throws while rendering', broken],
     ['cannot be loaded', new Error('chunk missing')],
-  ])('takes itself out when it %s, and leaves its neighbour', async (_what, comp) => {
+  ])('takes itself out when it %s, and leaves its neighbour', async (what, comp) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(
       defineComponent({
         setup: () => () =>
           h('div', [
-            h(LazyBlock, { block: place('bad', comp), state, handlers: {}, eager: true }),
-            h(LazyBlock, { block: place('good', fine), state, handlers: {}, eager: true }),
+            h(LazyBlock, { block: place('bad', comp, what), state, handlers: {}, eager: true }),
+            h(LazyBlock, { block: place('good', fine, what), state, handlers: {}, eager: true }),
           ]),
       }),
     )
-    await vi.waitFor(() => expect(w.find('[data-block="bad"]').attributes('data-state')).toBe('failed'))
+    const bad = () => w.find(`[data-block="bad ${what}"]`)
+    await vi.waitFor(() => expect(bad().attributes('data-state')).toBe('failed'))
     await vi.waitFor(() => expect(w.find('.fine').exists()).toBe(true))
     // a failed block holds no room
-    expect(w.find('[data-block="bad"]').attributes('style')).toBeUndefined()
+    expect(bad().attributes('style')).toBeUndefined()
   })
 })

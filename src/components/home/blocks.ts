@@ -60,6 +60,25 @@ export function blockDef(name: string): BlockDef | null {
   return Object.prototype.hasOwnProperty.call(BLOCKS, name) ? BLOCKS[name] : null
 }
 
+// components already loaded, by block name, so that a block whose code has come renders in
+// the same pass as the list instead of one pass per block
+const loadedBlocks = new Map<string, object>()
+
+/** Loads a block's component (once) and remembers it. */
+export function loadBlock(name: string, def: BlockDef): Promise<object> {
+  const have = loadedBlocks.get(name)
+  if (have) return Promise.resolve(have)
+  return def.load().then((m) => {
+    loadedBlocks.set(name, m.default)
+    return m.default
+  })
+}
+
+/** A block's component when it has already been loaded, else null. */
+export function loadedBlock(name: string): object | null {
+  return loadedBlocks.get(name) ?? null
+}
+
 export interface PlacedBlock {
   /** stable per position, so repeated names each keep their own block */
   key: string
@@ -119,5 +138,5 @@ export function preloadFirstScreen(styleConfig: unknown, screenHeight: number): 
   const first = placed.filter((_, i) => onFirstScreen(placed, screenHeight)[i])
   // their data is asked for at the same time as their code
   for (const b of first) prefetchBlockData(b.name, b.config)
-  return Promise.all(first.map((b) => b.def.load().catch(() => null))).then(() => undefined)
+  return Promise.all(first.map((b) => loadBlock(b.name, b.def).catch(() => null))).then(() => undefined)
 }

@@ -1,0 +1,61 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+vi.mock('@/api/goods', () => ({
+  getSeckillList: vi.fn(async (q: unknown) => ({ status: 200, msg: 'ok', data: { q } })),
+  getHomeCoupons: vi.fn(async () => ({ status: 200, msg: 'ok', data: [] })),
+  getProductslist: vi.fn(async (q: unknown) => ({ status: 200, msg: 'ok', data: [q] })),
+  getCombinationList: vi.fn(),
+  getBargainList: vi.fn(),
+  getNewcomerList: vi.fn(),
+}))
+vi.mock('@/api/public', () => ({ getArticleList: vi.fn(), getLiveList: vi.fn(), getVideoList: vi.fn() }))
+
+const goods = await import('@/api/goods')
+const { prefetchBlockData, readBlockData, readsData } = await import('./data')
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('block data read early', () => {
+  it('hands an early read to the block once, then reads anew', async () => {
+    const cfg = { name: 'seckill', numConfig: { val: 4 } }
+    prefetchBlockData('seckill', cfg)
+    prefetchBlockData('seckill', { ...cfg })
+    expect(goods.getSeckillList).toHaveBeenCalledTimes(1)
+    expect(goods.getSeckillList).toHaveBeenCalledWith({ page: 1, limit: 4 })
+
+    await readBlockData('seckill', { ...cfg })
+    expect(goods.getSeckillList).toHaveBeenCalledTimes(1)
+    await readBlockData('seckill', cfg)
+    expect(goods.getSeckillList).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not hand over a read that has gone stale', async () => {
+    const cfg = { name: 'coupon' }
+    prefetchBlockData('coupon', cfg)
+    vi.advanceTimersByTime(11_000)
+    await readBlockData('coupon', cfg)
+    expect(goods.getHomeCoupons).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps reads of differently set blocks apart', async () => {
+    prefetchBlockData('goodList', { name: 'goodList', selectConfig: { cid: 1 } })
+    const res = await readBlockData('goodList', { name: 'goodList', selectConfig: { cid: 2 } })
+    expect(res.data[0]).toMatchObject({ cid: 2 })
+    expect(goods.getProductslist).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['seckill', {}, true],
+    ['goodList', {}, true],
+    ['goodList', { goodsList: [{ id: 1 }] }, false],
+    ['goodList', { goodsList: [] }, true],
+    ['swipers', {}, false],
+    ['toString', {}, false],
+  ])('%s %j reads data of its own: %s', (name, cfg, reads) => {
+    expect(readsData(name, cfg)).toBe(reads)
+  })
+})

@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_REQUEST_URL?: string
   readonly VITE_CHAIN_DATA_URL?: string
   readonly VITE_CHAIN_DATA_KEY?: string
+  readonly VITE_WECHAT_OPEN_APPID?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

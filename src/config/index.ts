@@ -35,4 +35,9 @@ export const ChainDataSettings = {
   apiKey: (import.meta.env?.VITE_CHAIN_DATA_KEY as string | undefined) ?? '',
 }
 
+/** Ids of the shop's WeChat accounts (share cards, opening the app from a WeChat page). */
+export const WeChatSettings = {
+  openAppId: (import.meta.env?.VITE_WECHAT_OPEN_APPID as string | undefined) ?? '',
+}
+
 export default AppConfig

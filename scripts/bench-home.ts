@@ -1,27 +1,16 @@
 // Measures the home tab's first screen: the gzipped JavaScript and CSS loaded before it shows,
 // and the time until the blocks on the first screen are shown, in headless Chromium at a
 // phone's size with the CPU slowed four times. Run: npx tsx scripts/bench-home.ts [--runs=N] [--files]
-import { existsSync } from 'node:fs'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { startDemo } from '../devserver/main'
+import { PHONE_SCREEN, launchChromium, phonePage } from '../tests/e2e/browser'
+import { ensureBuilt, median, runsArg } from './lib/bench'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
-const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 3))
+const runs = runsArg(args)
 const listFiles = args.includes('--files')
 const GOAL_MS = 2000
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 interface Run {
   shownMs: number
@@ -44,14 +33,8 @@ const WATCH_FIRST_SCREEN = `(() => {
 })()`
 
 async function measure(browser: Browser, base: string): Promise<Run> {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const page = await ctx.newPage()
+  const page = await phonePage(browser, PHONE_SCREEN)
+  const ctx = page.context()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(WATCH_FIRST_SCREEN)
@@ -84,16 +67,12 @@ async function measure(browser: Browser, base: string): Promise<Run> {
   return { shownMs: shown, files }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.log('building the client first…')
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  }
+  ensureBuilt()
   const demo = await startDemo({ port: 0, chains: false, quiet: true })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchChromium()
   try {
     const results: Run[] = []
     for (let i = 0; i < runs; i++) results.push(await measure(browser, demo.base))

@@ -2,11 +2,8 @@
 // activity on the local chains, the draw page in headless Chromium at a phone's size, from
 // the tap on "计算结果" to the toast "计算完成". A figure only, nothing fails on a time.
 // Run: npx tsx scripts/bench-verify.ts [--runs=N]
-import { existsSync } from 'node:fs'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { execFileSync } from 'node:child_process'
-import { chromium, type Browser } from 'playwright-core'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
 import type { Hex } from 'viem'
 import { startDemo } from '../devserver/main'
 import { drawState } from '../devserver/areas/draw'
@@ -20,11 +17,10 @@ import {
   type Activity,
 } from '../devserver/chains/demoDraws'
 import type { Chains } from '../devserver/chains/index'
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../devserver/areas/core'
+import { PHONE_SCREEN, launchChromium, loginAs, phonePage } from '../tests/e2e/browser'
+import { ensureBuilt, median, root, runsArg } from './lib/bench'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const args = process.argv.slice(2)
-const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 3))
+const runs = runsArg(process.argv.slice(2))
 
 const PARTICIPANTS = 1000
 const ORDER_ID = 'MH2Z0001'
@@ -32,14 +28,6 @@ const ORDER_ID = 'MH2Z0001'
 const ORDER_NUM_ID = 9099
 /** the shopper's numbers: one revealed, one left at zero (even numbers stay unrevealed) */
 const MINE = [333, 778]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 type Demo = Awaited<ReturnType<typeof startDemo>>
 
@@ -99,17 +87,6 @@ async function seedActivity(demo: Demo, chains: Chains): Promise<number[]> {
   return st.info.get(ORDER_ID)?.numbers ?? []
 }
 
-async function login(base: string): Promise<{ token: string; expires_time: number }> {
-  const res = await fetch(base + '/api/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: DEMO_ACCOUNT, password: DEMO_PASSWORD }),
-  })
-  const body = (await res.json()) as { status: number; msg: string; data: { token: string; expires_time: number } }
-  if (body.status !== 200) throw new Error('login: ' + body.msg)
-  return body.data
-}
-
 // Runs in the page (as text, untouched by the TypeScript build): notes the tap on the compute
 // button and every toast text shown after it, with its time.
 const WATCH_TOASTS = `(() => {
@@ -148,25 +125,10 @@ interface Run {
 const BUSY = new Set(['正在计算中', '正在加载中'])
 
 async function measure(browser: Browser, base: string): Promise<Run> {
-  const { token, expires_time } = await login(base)
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const page = await phonePage(browser, PHONE_SCREEN)
+  const ctx = page.context()
   try {
-    const page = await ctx.newPage()
-    page.on('pageerror', (e) => console.error('[page error]', e.message))
-    await page.goto(base + '/__blank__')
-    await page.evaluate(
-      ([t, e]) => {
-        localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t))
-        localStorage.setItem('LOGIN_STATUS_TOKEN__expires', String(e))
-      },
-      [token, expires_time] as const,
-    )
+    await loginAs(page, base)
     await page.addInitScript(WATCH_TOASTS)
     await page.goto(`${base}/pages/goods/order_list/computed_result?order_id=${encodeURIComponent(ORDER_ID)}`)
     const button = page.locator('.cr-compute')
@@ -201,29 +163,14 @@ async function measure(browser: Browser, base: string): Promise<Run> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.log('building the client first…')
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  }
+  ensureBuilt()
   const demo = await startDemo({ port: 0, chains: true, quiet: true, distDir: join(root, 'dist') })
   let browser: Browser | undefined
   try {
     if (!demo.chains) throw new Error('the local chains did not start')
     const official = await seedActivity(demo, demo.chains)
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    })
+    browser = await launchChromium()
     const results: Run[] = []
     for (let i = 0; i < runs; i++) results.push(await measure(browser, demo.base))
     const times = results.map((r) => r.ms)

@@ -4,6 +4,8 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Router, type Ctx } from '../router'
+import { shopperRecord } from '../lib/records'
+import { sameText } from '../lib/secrets'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
@@ -103,12 +105,6 @@ export function lastPuzzleGap(db: Db): { token: string; x: number; y: number } |
 function hashPassword(password: string): string {
   const salt = randomBytes(16)
   return salt.toString('hex') + ':' + scryptSync(password, salt, 32).toString('hex')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Checks a login password: one set here (hashed), else the seeded one. */
@@ -270,35 +266,14 @@ function decorate(u: User) {
 function newUser(db: Db, phone: string, spreadSpid: unknown): User {
   const uid = db.users.reduce((m, u) => Math.max(m, u.uid), 0) + 1
   const spread = Number(spreadSpid)
-  const u: User = {
+  const u = shopperRecord({
     uid,
     account: phone,
     pwd: '',
     phone,
     nickname: '用户' + phone.slice(-4),
-    avatar: '/statics/images/avatar.png',
-    now_money: '0.00',
-    integral: 0,
-    public_integral: 0,
-    digital_identity: '',
     spread_uid: db.user(spread) ? spread : 0,
-    couponCount: 0,
-    collectCount: 0,
-    visit_num: 0,
-    recharge: 0,
-    orderStatusSum: 0,
-    balance_func_status: 1,
-    is_money_level: 0,
-    vip_id: 0,
-    level_status: 0,
-    commissionCount: '0.00',
-    broken_commission: '0.00',
-    broken_day: 0,
-    user_extract_bank_status: 1,
-    user_extract_wechat_status: 1,
-    user_extract_alipay_status: 1,
-    is_day_sgin: false,
-  }
+  })
   decorate(u)
   db.users.push(u)
   return u

@@ -1,47 +1,29 @@
 // The demo shopper, the account-and-password login, the user record and picture uploads.
-import { timingSafeEqual, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Db, User } from '../db'
 import { ApiFail, raw, reply, type Router, type Ctx } from '../router'
 import { passwordMatches } from './account'
+import { shopperRecord } from '../lib/records'
 
 export const DEMO_ACCOUNT = process.env.DEMO_ACCOUNT ?? '13800138000'
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456'
 
 export function seed(db: Db) {
-  db.users.push({
-    uid: 1,
-    account: DEMO_ACCOUNT,
-    pwd: DEMO_PASSWORD,
-    phone: DEMO_ACCOUNT,
-    nickname: '盲盒玩家',
-    avatar: '/statics/images/avatar.png',
-    now_money: '1888.00',
-    integral: 520,
-    public_integral: 66,
-    digital_identity: '',
-    couponCount: 3,
-    collectCount: 5,
-    visit_num: 12,
-    recharge: 0,
-    orderStatusSum: 0,
-    balance_func_status: 1,
-    is_money_level: 0,
-    vip_id: 0,
-    level_status: 0,
-    commissionCount: '0.00',
-    broken_commission: '0.00',
-    broken_day: 0,
-    user_extract_bank_status: 1,
-    user_extract_wechat_status: 1,
-    user_extract_alipay_status: 1,
-    is_day_sgin: false,
-  })
-}
-
-export function samePassword(a: string, b: string): boolean {
-  const x = Buffer.from(String(a))
-  const y = Buffer.from(String(b))
-  return x.length === y.length && timingSafeEqual(x, y)
+  db.users.push(
+    shopperRecord({
+      uid: 1,
+      account: DEMO_ACCOUNT,
+      pwd: DEMO_PASSWORD,
+      phone: DEMO_ACCOUNT,
+      nickname: '盲盒玩家',
+      now_money: '1888.00',
+      integral: 520,
+      public_integral: 66,
+      couponCount: 3,
+      collectCount: 5,
+      visit_num: 12,
+    }),
+  )
 }
 
 /** The user record as the client sees it (no password). */

@@ -10,7 +10,7 @@ import { SERIES, pictureSvg, type Series } from '../chains/catalogue'
 import { serveExplorer } from '../chains/explorer'
 import { proxyJsonRpc } from '../chains/proxy'
 import { chainDataKey } from '../chains/settings'
-import { sameText } from '../chains/btcNode'
+import { sameText } from '../lib/secrets'
 import { ZERO_R, sha256Text } from '../chains/officialDraw'
 import {
   goodsOf,

@@ -5,6 +5,7 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
+import { plainOrderFields } from '../lib/records'
 import { registerDrawOrder, setOrderDetailFallback, syncDrawOrders } from './draw'
 
 type OrderRec = Record<string, any>
@@ -135,25 +136,11 @@ function seedOrders(now: number): OrderRec[] {
       pay_type: type === 0 ? '' : 'yue',
       shipping_type: 1,
       product_type: 0,
-      refund: [],
-      is_all_refund: 0,
-      refund_status: 0,
-      refund_type: 0,
-      is_apply_refund: 0,
+      ...plainOrderFields(),
       total_num,
       total_price: lines
         .reduce((s: Big, l: OrderRec) => s.plus(new Big(l.productInfo.price).times(l.cart_num)), new Big(0))
         .toFixed(2),
-      vip_true_price: '0.00',
-      pay_postage: '0.00',
-      coupon_id: 0,
-      coupon_price: '0.00',
-      first_order_price: '0.00',
-      use_integral: 0,
-      deduction_price: '0.00',
-      promotions_detail: [],
-      mark: '',
-      custom_form: [],
       delivery_type: '',
       status_pic: '/statics/images/order-list-head.svg',
       ...RECEIVER,

@@ -1,7 +1,9 @@
 // A Bitcoin-style test node: a header chain about 600 s apart up to now, served over
 // JSON-RPC 1.0 with Basic credentials, in the answer shapes of Bitcoin Core.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import { readBody } from '../lib/http'
+import { sameText } from '../lib/secrets'
 
 export interface BlockHeader {
   height: number
@@ -328,11 +330,6 @@ const CORS = {
   'access-control-max-age': '600',
 }
 
-/** Compares secrets in constant time (digests have one length). */
-export function sameText(a: string, b: string): boolean {
-  return timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest())
-}
-
 /** The user and password of a Basic Authorization header, or null. */
 export function basicCredentials(header: string | undefined): { user: string; password: string } | null {
   const m = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '')
@@ -347,17 +344,6 @@ function send(res: ServerResponse, status: number, body: unknown, extra: Record<
   const text = body === undefined ? '' : JSON.stringify(body) + '\n'
   res.writeHead(status, { ...CORS, 'content-type': 'application/json', ...extra })
   res.end(text)
-}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const c of req) {
-    size += (c as Buffer).length
-    if (size > limit) return null
-    chunks.push(c as Buffer)
-  }
-  return Buffer.concat(chunks).toString('utf8')
 }
 
 export interface BtcNodeOptions extends HeaderChainOptions {

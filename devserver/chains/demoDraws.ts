@@ -25,6 +25,7 @@ import {
   type TimedBlocks,
 } from './officialDraw'
 import { decodeLogs, type EthChain } from './ethChain'
+import { plainOrderFields } from '../lib/records'
 
 export interface Participant {
   num: number
@@ -170,29 +171,15 @@ export function drawOrderRecord(s: DrawOrderSpec): Record<string, any> {
     shipping_type: 1,
     product_type: 4,
     delivery_type: '',
-    refund: [],
-    is_all_refund: 0,
-    refund_status: 0,
-    refund_type: 0,
-    is_apply_refund: 0,
+    ...plainOrderFields(),
     is_cancel: 0,
     status_pic: '',
-    mark: '',
-    custom_form: [],
     real_name: '盲盒玩家',
     user_phone: '13800138000',
     user_address: '上海市 浦东新区 世纪大道 100 号',
     total_num: s.cart_num,
     total_price: total,
     pay_price: total,
-    vip_true_price: '0.00',
-    pay_postage: '0.00',
-    coupon_id: 0,
-    coupon_price: '0.00',
-    first_order_price: '0.00',
-    use_integral: 0,
-    deduction_price: '0.00',
-    promotions_detail: [],
     pink_id: 0,
     cartInfo: [
       {

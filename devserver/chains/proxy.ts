@@ -1,6 +1,7 @@
 // Read-only JSON-RPC doors to the local anvil nodes. The nodes hold unlocked accounts and
 // test methods, so only reading methods pass; everything else is refused here.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readBody } from '../lib/http'
 
 export const READ_METHODS = new Set([
   'eth_blockNumber',
@@ -31,17 +32,6 @@ const CORS = {
 function json(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { ...CORS, 'content-type': 'application/json', 'cache-control': 'no-store' })
   res.end(JSON.stringify(body))
-}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const c of req) {
-    size += (c as Buffer).length
-    if (size > limit) return null
-    chunks.push(c as Buffer)
-  }
-  return Buffer.concat(chunks).toString('utf8')
 }
 
 const refusal = (id: unknown, method: unknown) => ({

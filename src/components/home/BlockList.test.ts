@@ -126,6 +126,39 @@ describe('a block that reads the server', () => {
     expect(w.find('.product-tile-name').text()).toBe('星空盲盒')
     expect(w.find('.product-tile-badge').text()).toBe('秒杀')
   })
+  it.each(['bargain', 'combination', 'newVip', 'seckill', 'articleList', 'liveBroadcast', 'shortVideo', 'coupon'])(
+    '%s shows nothing and gives up its room when its read fails',
+    async (name) => {
+      const w = mount(BlockList, {
+        props: { styleConfig: [{ name }] },
+        global: { plugins: [createAppStore({ persist: false })] },
+      })
+      const box = () => w.find(`[data-block="${name}"]`)
+      await vi.waitFor(() => expect(box().attributes('data-state')).toBe('shown'))
+      expect(box().attributes('style')).toBeUndefined()
+      expect(box().text()).toBe('')
+    },
+  )
+
+  it('shows the products of an activity row once they have come', async () => {
+    const data = [
+      { id: 4, title: '拼团盲盒', price: '19.9', product_price: '29.9', people: 3 },
+      { id: 5, store_name: '双人盒', price: 9, people: 'x' },
+    ]
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ status: 200, msg: 'ok', data }), { status: 200 })),
+    )
+    const w = mount(BlockList, {
+      props: { styleConfig: [{ name: 'combination' }] },
+      global: { plugins: [createAppStore({ persist: false })] },
+    })
+    await vi.waitFor(() => expect(w.findAll('.combination .scroll-good').length).toBe(2))
+    expect(w.find('.block-head-title').text()).toBe('拼团购')
+    expect(w.findAll('.scroll-good-name').map((n) => n.text())).toEqual(['拼团盲盒', '双人盒'])
+    expect(w.findAll('.scroll-good-line').map((n) => n.text())).toEqual(['3人团', '2人团'])
+    expect(w.find('.scroll-good-price').text()).toBe('￥19.90￥29.90')
+  })
 })
 
 describe('one block failing', () => {

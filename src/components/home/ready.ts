@@ -1,6 +1,9 @@
 // Blocks that show server data hold their room until it has come, so the page does not
 // jump as each block fills in, and a block counts as shown only once it has its content.
-import { inject, type InjectionKey } from 'vue'
+import { inject, onMounted, ref, type InjectionKey, type Ref } from 'vue'
+import { asList } from './rules'
+import { readBlockData } from './data'
+import type { BlockConfig } from './config'
 
 export const BLOCK_PENDING: InjectionKey<() => () => void> = Symbol('block-pending')
 
@@ -8,4 +11,27 @@ export const BLOCK_PENDING: InjectionKey<() => () => void> = Symbol('block-pendi
 export function useBlockData(): () => void {
   const hold = inject(BLOCK_PENDING, null)
   return hold ? hold() : () => {}
+}
+
+/**
+ * Reads the block's data once it is mounted (taking over the first screen's early read) and
+ * hands it to `take`, holding the block's room until then; a failed read shows nothing.
+ */
+export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: any) => void): void {
+  const ready = useBlockData()
+  onMounted(() => {
+    readBlockData(name, cfg())
+      .then((res) => take(res.data))
+      .catch(() => {
+        // nothing to show
+      })
+      .finally(ready)
+  })
+}
+
+/** The rows of the block's data (a reply that is not a list gives none). */
+export function useBlockRows<T = Record<string, any>>(name: string, cfg: () => BlockConfig): Ref<T[]> {
+  const rows = ref<T[]>([]) as Ref<T[]>
+  useBlockRead(name, cfg, (d) => (rows.value = asList<T>(d)))
+  return rows
 }

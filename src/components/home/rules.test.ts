@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import {
   activityBadge,
   asNum,
+  bargainRoute,
   cartBadge,
   cartNumText,
   couponRule,
@@ -92,6 +93,14 @@ describe('where a product leads', () => {
     expect(productRoute({ id: 1, activity: { type: '2', id: 3 } }, 0)).toBe(
       '/pages/activity/goods_bargain_details/index?id=3&spid=0',
     )
+  })
+
+  it.each([
+    [12, 5, '/pages/activity/goods_bargain_details/index?id=12&spid=5'],
+    ['1&spid=9', undefined, '/pages/activity/goods_bargain_details/index?id=1%26spid%3D9&spid=0'],
+    [3, '', '/pages/activity/goods_bargain_details/index?id=3&spid=0'],
+  ])('a bargain tapped in its block: %j shared by %j', (id, uid, route) => {
+    expect(bargainRoute(id, uid)).toBe(route)
   })
 })
 

@@ -110,6 +110,11 @@ export function activityBadge(p: Pick<HomeProduct, 'activity'> | null | undefine
   return t === undefined || t === null ? '' : (BADGES[String(t).trim()] ?? '')
 }
 
+/** A bargain's page, shared by the shopper `uid` (0 before the user is known). */
+export function bargainRoute(id: unknown, uid: unknown = 0): string {
+  return `/pages/activity/goods_bargain_details/index?id=${encodeURIComponent(String(id))}&spid=${encodeURIComponent(String(uid || 0))}`
+}
+
 /** Where tapping a product leads: its activity's page, or the product's own page. */
 export function productRoute(p: HomeProduct, uid: number | string = 0): string {
   const a = activityOf(p)
@@ -117,8 +122,7 @@ export function productRoute(p: HomeProduct, uid: number | string = 0): string {
   const aid = encodeURIComponent(String(a?.id ?? ''))
   if (type === '1')
     return `/pages/activity/goods_seckill_details/index?id=${aid}&time=${encodeURIComponent(String(a?.time ?? ''))}&status=1`
-  if (type === '2')
-    return `/pages/activity/goods_bargain_details/index?id=${aid}&spid=${encodeURIComponent(String(uid || 0))}`
+  if (type === '2') return bargainRoute(a?.id ?? '', uid)
   if (type === '3') return `/pages/activity/goods_combination_details/index?id=${aid}`
   return `/pages/goods_details/index?id=${encodeURIComponent(String(p.id))}`
 }

@@ -25,7 +25,7 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/goods/order_list/show_all_result': { title: '全部结果' },
   'pages/goods/order_list/index': { title: '我的订单' },
   'pages/goods/order_details/index': { title: '订单详情' },
-  'pages/goods/order_pay_status/index': { title: '支付成功' },
+  'pages/goods/order_pay_status/index': { title: '支付结果' },
   'pages/annex/offline_result/index': { title: '支付成功' },
   'pages/users/login/index': { title: '登录' },
   'pages/users/user_set/index': { title: '设置' },

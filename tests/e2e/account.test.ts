@@ -69,6 +69,14 @@ describe('login', () => {
     const page = await env.newPage()
     await page.goto(env.base + '/pages/users/login/index')
     const login = await freshLogin(page)
+    // the white page reaches the bottom of the window: no grey band below it, and no scrolling
+    const fill = await login.evaluate((el) => {
+      const box = el.querySelector('.login-page')!.getBoundingClientRect()
+      const scroller = el.querySelector('.kit-scroll')!
+      return { bottom: box.bottom, scrolls: scroller.scrollHeight > scroller.clientHeight + 1 }
+    })
+    expect(fill.bottom).toBeGreaterThanOrEqual(844 - 1)
+    expect(fill.scrolls).toBe(false)
     await login.locator('.tab', { hasText: '账号登录' }).click()
     await login.locator('.agree').check()
     await login.locator('.account-form .account').fill(DEMO)

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useShop, loginAs } from './support'
+import { useShop, loginAs, toastText } from './support'
 import { homeState } from '../../devserver/areas/home'
 import { prizesState } from '../../devserver/areas/prizes'
 
@@ -162,6 +162,31 @@ describe('home tab', () => {
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe('/pages/goods_details/index?id=26')
+  })
+
+  it('goes back to the designed page from the top tabs after a choice in the tab bar', async () => {
+    const page = await env.newPage()
+    await openHome(page)
+    await page.locator('.tab-nav-item', { hasText: '潮玩盲盒' }).click()
+    await expect.poll(() => page.locator('.sort-good').count()).toBe(10)
+    // the top row still marks "推荐": a tap on it must still be heard
+    await page.locator('.home-comb-tab', { hasText: '推荐' }).click()
+    await expect.poll(() => page.locator('.sort-good').count()).toBe(0)
+    await expect.poll(() => page.locator('.seckill').count()).toBe(1)
+    // and the tab bar's own choice again, without having to pick another first
+    await page.locator('.tab-nav-item', { hasText: '潮玩盲盒' }).click()
+    await expect.poll(() => page.locator('.sort-good').count()).toBe(10)
+
+    // a first page that failed is asked again by tapping the same category
+    await page.locator('.tab-nav-item', { hasText: '首页' }).click()
+    await page.route('**/api/products?*', (r) => r.abort('internetdisconnected'))
+    await page.locator('.tab-nav-item', { hasText: '潮流手办' }).click()
+    expect(await toastText(page)).not.toBe('')
+    await expect.poll(() => page.locator('.list-footer').innerText()).toBe('加载更多')
+    expect(await page.locator('.sort-good').count()).toBe(0)
+    await page.unroute('**/api/products?*')
+    await page.locator('.tab-nav-item', { hasText: '潮流手办' }).click()
+    await expect.poll(() => page.locator('.sort-good').count()).toBeGreaterThan(0)
   })
 
   it('shows the offline view when the server cannot be reached, and "重新连接" recovers', async () => {

@@ -143,6 +143,32 @@ describe('random value of a multi-buyer order', () => {
   })
 })
 
+describe('tabs', () => {
+  it('lights only the chosen tab, lists its orders and scrolls the row toward a far tab', async () => {
+    const { page } = await openList()
+    const tabs = page.locator('.order-tabs:visible')
+    const tab = (name: string) => tabs.locator('.order-tab', { hasText: name })
+    const lit = () => tabs.locator('.order-tab.on').allInnerTexts()
+
+    expect((await lit()).map((t) => t.split('\n')[0])).toEqual(['全部'])
+    // the empty filter and 0 are different filters
+    await tab('待付款').click()
+    await poll(async () => (await lit()).map((t) => t.split('\n')[0])).toEqual(['待付款'])
+
+    await tab('待评价').click()
+    await poll(async () => (await lit()).map((t) => t.split('\n')[0])).toEqual(['待评价'])
+    await poll(async () => {
+      const labels = await page.locator('.order-row:visible .order-row-label').allInnerTexts()
+      return labels.length > 0 && labels.every((l) => l === '待评价')
+    }).toBe(true)
+    // a tab more than 210 px from the start of the row brings the row along
+    await poll(() => tabs.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+
+    await tab('全部').click()
+    await poll(() => tabs.evaluate((el) => el.scrollLeft)).toBe(0)
+  })
+})
+
 describe('draw page of a single-buyer order', () => {
   it('opens the verification page in the web-view host through "开盒详情"', async () => {
     const { page, token } = await openList()

@@ -22,11 +22,15 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(async () => ({ status: 200, msg: '', data: { uid: 1 } })) }))
+const draw = vi.hoisted(() => ({ computeSingleBuyer: vi.fn() }))
+vi.mock('@/draw/singleBuyer', async (orig) => ({ ...(await orig<object>()), ...draw }))
 
 import { $emit, setStorageSync } from '@/kit'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/router'
 import { store } from '@/store'
+import { DrawStop, type DrawEnv } from '@/draw'
+import { ApiError } from '@/libs/request'
 import Page from './computed_result.vue'
 
 const ok = <T>(data: T) => ({ status: 200, msg: 'ok', data })
@@ -202,6 +206,15 @@ describe('computed_result', () => {
     expect(api.showActivityResult).not.toHaveBeenCalled()
   })
 
+  it('goes on with an empty configuration when the server answers with another status', async () => {
+    api.getMangheConfig.mockRejectedValue(new ApiError('配置不存在', 400))
+    const { w } = await open({ order_id: 'wx100', token: 't' })
+    expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
+    expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
+    expect(w.find('.cr-compute').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+  })
+
   it('refuses an empty hand-entered R3 and stores any other text unchanged', async () => {
     api.getOrderDetail.mockResolvedValue(ok(ORDER({ mh_type: 0 })))
     const { w } = await open({ order_id: 'wx100', token: 't' })
@@ -212,5 +225,95 @@ describe('computed_result', () => {
     await flushPromises()
     expect(localStorage.getItem('R3_ethereum_wx100')).toBe(' 0xTyped ')
     expect(api.getOrderDetail).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('computed_result: one run of the computation', () => {
+  const STEP = { label: '随机号：', value: '0xr3' }
+  const compute = () => draw.computeSingleBuyer.mock.calls.length
+  const cachedLog = () => localStorage.getItem('zorv_result_wx100')
+  const cachedGoods = () => localStorage.getItem('zorv_result_goods_wx100')
+
+  it('ignores a second tap while it runs; once finished it caches the log and goods and refuses another', async () => {
+    let finish!: (n: number[]) => void
+    draw.computeSingleBuyer.mockImplementation((_o: Order, _c: unknown, env: DrawEnv) => {
+      env.log.push(STEP)
+      return new Promise((r) => (finish = r))
+    })
+    api.resultActivity.mockResolvedValue(ok([{ store_name: '隐藏款', sort: 3, price: '99.00', image: '' }]))
+    const { w } = await open({ order_id: 'wx100', token: 't' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(compute()).toBe(1)
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('0xr3')
+    expect(cachedLog()).toBeNull()
+
+    finish([3])
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toasts()).toEqual(['计算完成'])
+    expect(api.resultActivity).toHaveBeenCalledWith({ order_id: 5, result: '3' })
+    expect(JSON.parse(cachedLog() ?? 'null')).toEqual([STEP])
+    expect(JSON.parse(cachedGoods() ?? 'null')).toEqual([{ store_name: '隐藏款', sort: 3, price: '99.00', image: '' }])
+    expect(w.text()).toContain('摇中号码：3')
+    await w.find('.cr-compute').trigger('click')
+    expect(toasts().at(-1)).toBe('您已经计算过了，请勿重复操作')
+    expect(compute()).toBe(1)
+  })
+
+  it('a failed report shows its text after "计算完成"; the log is cached, no goods are', async () => {
+    draw.computeSingleBuyer.mockImplementation(async (_o: Order, _c: unknown, env: DrawEnv) => {
+      env.log.push(STEP)
+      return [0]
+    })
+    api.resultActivity.mockRejectedValue({ status: 400, msg: '活动已结束' })
+    const { w } = await open({ order_id: 'wx100', token: 't' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toasts()).toEqual(['计算完成', '活动已结束'])
+    expect(api.resultActivity).toHaveBeenCalledWith({ order_id: 5, result: '0' })
+    expect(JSON.parse(cachedLog() ?? 'null')).toEqual([STEP])
+    expect(cachedGoods()).toBeNull()
+  })
+
+  it.each([
+    ['a stop', new DrawStop('正在等待数据上链，请一分钟后再试'), '正在等待数据上链，请一分钟后再试'],
+    ['a failure', new Error('区块链节点请求超时'), '计算失败，暂无法计算:区块链节点请求超时'],
+  ])('%s keeps the log so far, caches nothing and lets the shopper try again', async (_c, err, toast) => {
+    draw.computeSingleBuyer.mockImplementation(async (_o: Order, _c2: unknown, env: DrawEnv) => {
+      env.log.push(STEP)
+      throw err
+    })
+    const { w } = await open({ order_id: 'wx100', token: 't' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([toast])
+    expect(w.text()).toContain('0xr3')
+    expect(cachedLog()).toBeNull()
+    expect(api.resultActivity).not.toHaveBeenCalled()
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(compute()).toBe(2)
+  })
+
+  it('offers the hand entry of R3 when the search runs out; confirming the modal opens the dialog', async () => {
+    kit.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    draw.computeSingleBuyer.mockRejectedValueOnce(new DrawStop('获取R3时读取区块头信息错误，请稍后再来', true))
+    const { w } = await open({ order_id: 'wx100', token: 't' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(kit.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '距开盒时间超过2小时，请手动输入R3_ethereum值',
+    })
+    expect(toasts()).toEqual(['获取R3时读取区块头信息错误，请稍后再来'])
+    const dialog = document.querySelector('.kit-input-dialog') as HTMLElement | null
+    expect(dialog?.textContent).toContain('手动输入R3_ethereum值')
+    expect(dialog?.getAttribute('style') ?? '').not.toContain('display: none')
+    expect(dialog?.querySelector('input')?.getAttribute('placeholder')).toBe('请输入R3_ethereum值')
   })
 })

@@ -1,6 +1,15 @@
 import { describe, it, expect } from 'vitest'
 import type { DrawPrize } from '@/types'
-import { choiceLabel, confirmBody, decidedChoice, prizeButtons, prizeDialog, showStep, wholePart } from './prize'
+import {
+  choiceLabel,
+  confirmBody,
+  decidedChoice,
+  isDecided,
+  prizeButtons,
+  prizeDialog,
+  showStep,
+  wholePart,
+} from './prize'
 
 const prize = (over: Partial<DrawPrize>): DrawPrize => ({
   id: 7,
@@ -42,6 +51,19 @@ describe('decision buttons', () => {
   ])('reads exchange_type %j as choice %j', (value, choice, label) => {
     expect(decidedChoice({ exchange_type: value as never })).toBe(choice)
     expect(choiceLabel(choice)).toBe(label)
+  })
+
+  it.each([
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    ['', false],
+    [3, true],
+    ['5', true],
+    // an unknown choice is still a decision: no buttons to decide it again
+    [9, true],
+  ])('exchange_type %j decided: %j', (value, decided) => {
+    expect(isDecided({ exchange_type: value as never })).toBe(decided)
   })
 })
 

@@ -48,6 +48,11 @@ export function decidedChoice(row: Pick<DrawPrize, 'exchange_type'>): number {
   return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0
 }
 
+/** A row is decided once `exchange_type` is anything but 0, also a value this client has no label for. */
+export function isDecided(row: Pick<DrawPrize, 'exchange_type'>): boolean {
+  return sign(row.exchange_type) !== 0
+}
+
 /** "已确认：" + this, for a decided row. */
 export function choiceLabel(choice: number): string {
   return CHOICE_LABELS[choice] ?? ''

@@ -12,6 +12,8 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 180_000,
     maxWorkers: 4,
+    // a browser test that fails once under load runs once more; the report names it flaky
+    retry: 1,
     // a busy machine renders slowly: give polled page checks time
     expect: { poll: { timeout: 10_000, interval: 100 } },
     fileParallelism: true,

@@ -1,7 +1,30 @@
 import { createApp, type Plugin } from 'vue'
 import KitApp from './components/KitApp.vue'
 import NotFound from './components/NotFound.vue'
-import { startRuntime, type RuntimeOptions } from './router'
+import { startRuntime, top, type RuntimeOptions } from './router'
+import { showToast } from './feedback'
+
+/** The text a shopper reads for a failure nobody handled. */
+export function failureText(reason: unknown): string {
+  if (reason && typeof reason === 'object' && 'msg' in reason && typeof (reason as { msg: unknown }).msg === 'string')
+    return (reason as { msg: string }).msg
+  return ''
+}
+
+// A failure that no page caught still reaches the shopper as a message, never a dead screen.
+function installSafetyNet(app: ReturnType<typeof createApp>) {
+  app.config.errorHandler = (err, _instance, info) => {
+    console.error(`${top()?.route ?? ''} (${info}):`, err)
+  }
+  window.addEventListener('unhandledrejection', (ev) => {
+    const text = failureText(ev.reason)
+    console.error(`${top()?.route ?? ''}: unhandled`, ev.reason)
+    if (text) {
+      ev.preventDefault()
+      showToast({ title: text, icon: 'none' })
+    }
+  })
+}
 
 export async function mountKitApp(
   el: string | Element,
@@ -11,6 +34,7 @@ export async function mountKitApp(
 ) {
   await startRuntime({ ...options, notFound: NotFound })
   const app = createApp(KitApp)
+  installSafetyNet(app)
   for (const p of plugins) app.use(p)
   setup?.(app)
   app.mount(el)

@@ -88,6 +88,13 @@ describe('feedback', () => {
     await expect.poll(() => page.locator('.feedback .result').innerText()).toBe('cancel')
   })
 
+  it('shows a failure that no page caught as a toast', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/feedback/index')
+    await page.locator('.unhandled').click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('库存不足')
+  })
+
   it('reports a full storage as an error the page handles', async () => {
     const page = await env.newPage()
     await page.goto(env.base + '/pages/feedback/index')

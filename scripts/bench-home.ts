@@ -20,6 +20,7 @@ interface Run {
 // Runs in the page (as text, untouched by the TypeScript build): notes the moment every
 // block that starts on the first screen is shown.
 const WATCH_FIRST_SCREEN = `(() => {
+  // looks only when the page changes, so the watching itself adds no layout every frame
   const check = () => {
     if (window.__homeShown) return
     const blocks = Array.from(document.querySelectorAll('.home-block'))
@@ -27,9 +28,8 @@ const WATCH_FIRST_SCREEN = `(() => {
     const first = blocks.filter((b) => b.getBoundingClientRect().top < h)
     const done = first.length > 0 && first.every((b) => ['shown', 'failed'].includes(b.getAttribute('data-state')))
     if (done) window.__homeShown = performance.now()
-    else requestAnimationFrame(check)
   }
-  requestAnimationFrame(check)
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
 })()`
 
 async function measure(browser: Browser, base: string): Promise<Run> {

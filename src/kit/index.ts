@@ -1,4 +1,5 @@
 // The platform layer: the only code that touches window, storage, fetch and Vant.
+import { defineAsyncComponent } from 'vue'
 export * from './bus'
 export * from './storage'
 export * from './http'
@@ -26,6 +27,7 @@ export {
   type Query,
   type RouteDef,
 } from './router'
-export { default as WebView } from './components/WebView.vue'
-export { default as ExternalLink } from './components/ExternalLink.vue'
-export { default as InputDialog } from './components/InputDialog.vue'
+// components load with the first page that shows them, not with the frame
+export const WebView = defineAsyncComponent(() => import('./components/WebView.vue'))
+export const ExternalLink = defineAsyncComponent(() => import('./components/ExternalLink.vue'))
+export const InputDialog = defineAsyncComponent(() => import('./components/InputDialog.vue'))

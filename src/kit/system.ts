@@ -1,6 +1,4 @@
 // Device facts and small device services, as the browser offers them.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */
@@ -92,9 +90,12 @@ export function openExternal(url: string): boolean {
   return true
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+export function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start })
+  // the viewer is large and rarely used: it loads on the first preview
+  return import('./ui/imagePreview').then(({ showImagePreview }) => {
+    showImagePreview({ images: opts.urls, startPosition: start })
+  })
 }
 
 /** Lets the shopper choose pictures; resolves with the chosen files (empty when cancelled). */

@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import { prizesState } from './prizes'
 
+// raster pictures: each SVG picture costs the phone a document of its own to draw
 const IMG = '/statics/images/home/'
 const img = (name: string) => IMG + name
 
@@ -55,36 +56,36 @@ const CATEGORIES: HomeState['categories'] = [
   {
     id: 1,
     cate_name: '潮玩盲盒',
-    pic: img('cate1.svg'),
+    pic: img('cate1.webp'),
     children: [
-      { id: 11, cate_name: '动漫IP', pic: img('cate2.svg') },
-      { id: 12, cate_name: '萌宠系列', pic: img('cate3.svg') },
+      { id: 11, cate_name: '动漫IP', pic: img('cate2.webp') },
+      { id: 12, cate_name: '萌宠系列', pic: img('cate3.webp') },
       { id: 13, cate_name: '限定款', pic: '' },
     ],
   },
   {
     id: 2,
     cate_name: '潮流手办',
-    pic: img('cate4.svg'),
+    pic: img('cate4.webp'),
     children: [
-      { id: 21, cate_name: '机甲', pic: img('cate5.svg') },
-      { id: 22, cate_name: '人偶', pic: img('cate6.svg') },
+      { id: 21, cate_name: '机甲', pic: img('cate5.webp') },
+      { id: 22, cate_name: '人偶', pic: img('cate6.webp') },
     ],
   },
   {
     id: 3,
     cate_name: '数码周边',
-    pic: img('cate7.svg'),
+    pic: img('cate7.webp'),
     children: [
-      { id: 31, cate_name: '耳机', pic: img('cate8.svg') },
-      { id: 32, cate_name: '配件', pic: img('cate1.svg') },
+      { id: 31, cate_name: '耳机', pic: img('cate8.webp') },
+      { id: 32, cate_name: '配件', pic: img('cate1.webp') },
     ],
   },
   {
     id: 4,
     cate_name: '生活好物',
-    pic: img('cate2.svg'),
-    children: [{ id: 41, cate_name: '文具', pic: img('cate3.svg') }],
+    pic: img('cate2.webp'),
+    children: [{ id: 41, cate_name: '文具', pic: img('cate3.webp') }],
   },
 ]
 
@@ -134,7 +135,7 @@ function makeProducts(now: number): HomeProductRow[] {
       const kind = id % 5 === 0 ? String(((id / 5 - 1) % 3) + 1) : ''
       rows.push({
         id,
-        image: img(`product${((id - 1) % 8) + 1}.svg`),
+        image: img(`product${((id - 1) % 8) + 1}.webp`),
         store_name: `${NAMES[i % NAMES.length]}${KINDS[sid]} 第${Math.floor(i / NAMES.length) + 1}弹`,
         price: price.toFixed(2),
         ot_price: (price + 20).toFixed(2),
@@ -156,21 +157,21 @@ function homeDesign(): Record<string, unknown> {
     title: '首页',
     bgTabVal: 2,
     bgColor: '#f5f5f5',
-    bgPic: img('bg.svg'),
+    bgPic: img('bg.webp'),
     styleConfig: [
       {
         name: 'homeComb',
-        logoConfig: img('logo.svg'),
+        logoConfig: img('logo.webp'),
         placeholder: '搜索盲盒、手办',
         tabList,
         swiperConfig: [1, 2, 3].map((i) => ({
-          img: img(`banner${i}.svg`),
+          img: img(`banner${i}.webp`),
           link: '/pages/activity/goods_seckill/index',
         })),
       },
       {
         name: 'news',
-        logo: img('news-logo.svg'),
+        logo: img('news-logo.webp'),
         listConfig: [
           { text: '本周五 20:00 新系列盲盒上架', link: '/pages/extension/news_details/index?id=2' },
           { text: '开盒结果可在订单详情中验证', link: '/pages/extension/news_details/index?id=3' },
@@ -191,7 +192,7 @@ function homeDesign(): Record<string, unknown> {
           ['签到', '/pages/users/user_sgin/index'],
           ['优惠券', '/pages/users/user_get_coupon/index'],
           ['客服', '/pages/extension/customer_list/chat'],
-        ].map(([info, link], i) => ({ img: img(`menu${i + 1}.svg`), info, link })),
+        ].map(([info, link], i) => ({ img: img(`menu${i + 1}.webp`), info, link })),
       },
       { name: 'userInfor' },
       { name: 'coupon', numConfig: { val: 3 } },
@@ -201,7 +202,7 @@ function homeDesign(): Record<string, unknown> {
         name: 'pictureCube',
         picStyle: 3,
         height: 200,
-        picList: [1, 2, 3].map((i) => ({ image: img(`cube${i}.svg`), link: '/pages/annex/special/index?id=2' })),
+        picList: [1, 2, 3].map((i) => ({ image: img(`cube${i}.webp`), link: '/pages/annex/special/index?id=2' })),
       },
       {
         name: 'titles',
@@ -214,7 +215,7 @@ function homeDesign(): Record<string, unknown> {
       {
         name: 'swipers',
         height: 120,
-        swiperConfig: [2, 3].map((i) => ({ img: img(`banner${i}.svg`), link: '/pages/annex/special/index?id=2' })),
+        swiperConfig: [2, 3].map((i) => ({ img: img(`banner${i}.webp`), link: '/pages/annex/special/index?id=2' })),
       },
       { name: 'combination', numConfig: { val: 4 } },
       { name: 'bargain', numConfig: { val: 4 } },
@@ -227,20 +228,20 @@ function homeDesign(): Record<string, unknown> {
           {
             title: '限时秒杀',
             info: '爆款低至9.9',
-            img: img('party1.svg'),
+            img: img('party1.webp'),
             link: '/pages/activity/goods_seckill/index',
           },
           {
             title: '超值拼团',
             info: '两人成团更省',
-            img: img('party2.svg'),
+            img: img('party2.webp'),
             link: '/pages/activity/goods_combination/index',
             bgColor: '#fff5e8',
           },
           {
             title: '好友砍价',
             info: '砍到底价带走',
-            img: img('party3.svg'),
+            img: img('party3.webp'),
             link: '/pages/activity/goods_bargain/index',
             bgColor: '#f3efff',
           },
@@ -252,8 +253,8 @@ function homeDesign(): Record<string, unknown> {
         name: 'swiperBg',
         height: 130,
         swiperConfig: [
-          { img: img('banner1.svg'), color: '#ffb3a3', link: '/pages/annex/special/index?id=2' },
-          { img: img('banner2.svg'), color: '#c9c2ff' },
+          { img: img('banner1.webp'), color: '#ffb3a3', link: '/pages/annex/special/index?id=2' },
+          { img: img('banner2.webp'), color: '#c9c2ff' },
         ],
       },
       { name: 'articleList', title: '盲盒资讯', numConfig: { val: 3 } },
@@ -265,7 +266,7 @@ function homeDesign(): Record<string, unknown> {
           '<h3 style="margin:0 0 6px">关于开盒</h3><p>每一次开盒的结果都由链上数据计算，您可以在订单中<strong>随时验证</strong>。</p>',
       },
       { name: 'blankPage', height: 16 },
-      { name: 'customerService', logo: img('service.svg') },
+      { name: 'customerService', logo: img('service.webp') },
     ],
   }
 }
@@ -276,7 +277,7 @@ function specialDesign(): Record<string, unknown> {
     title: '周末狂欢专场',
     bgColor: '#fff3ef',
     styleConfig: [
-      { name: 'swipers', swiperConfig: [{ img: img('banner2.svg') }, { img: img('banner3.svg') }] },
+      { name: 'swipers', swiperConfig: [{ img: img('banner2.webp') }, { img: img('banner3.webp') }] },
       { name: 'titles', title: '专场好物', textPosition: 'center' },
       { name: 'goodList', selectConfig: { cid: 2 }, numConfig: { val: 6 }, itemStyle: 2 },
       { name: 'coupon', numConfig: { val: 2 } },
@@ -304,9 +305,9 @@ export function seed(db: Db) {
     ],
     taken: new Map(),
     welcomed: new Set(),
-    adv: { status: 1, img: img('adv.svg'), link: '/pages/activity/goods_seckill/index' },
+    adv: { status: 1, img: img('adv.webp'), link: '/pages/activity/goods_seckill/index' },
     siteConfig: { record_No: '沪ICP备2024000001号-1', icp_url: 'https://beian.miit.gov.cn/' },
-    guide: { status: 1, time: 5, value: [1, 2, 3].map((i) => ({ img: img(`guide${i}.svg`) })) },
+    guide: { status: 1, time: 5, value: [1, 2, 3].map((i) => ({ img: img(`guide${i}.webp`) })) },
     articles: [1, 2, 3, 4, 5].map((i) => ({
       id: i + 1,
       cid: 1,
@@ -317,18 +318,18 @@ export function seed(db: Db) {
         '会员积分规则说明',
         '门店活动回顾',
       ][i - 1],
-      image_input: img(`article${((i - 1) % 3) + 1}.svg`),
+      image_input: img(`article${((i - 1) % 3) + 1}.webp`),
       add_time: `2024-0${i}-1${i}`,
       visit: 100 * i + 23,
     })),
     lives: [
-      { id: 1, name: '新品开箱直播', anchor_nickname: '小盒子', cover_img: img('live1.svg'), live_status: 101 },
-      { id: 2, name: '隐藏款抽取现场', anchor_nickname: '潮玩君', cover_img: img('live2.svg'), live_status: 102 },
-      { id: 3, name: '上周回放', anchor_nickname: '小盒子', cover_img: img('live1.svg'), live_status: 103 },
+      { id: 1, name: '新品开箱直播', anchor_nickname: '小盒子', cover_img: img('live1.webp'), live_status: 101 },
+      { id: 2, name: '隐藏款抽取现场', anchor_nickname: '潮玩君', cover_img: img('live2.webp'), live_status: 102 },
+      { id: 3, name: '上周回放', anchor_nickname: '小盒子', cover_img: img('live1.webp'), live_status: 103 },
     ],
     videos: [1, 2, 3, 4, 5].map((i) => ({
       id: i,
-      image: img(`video${((i - 1) % 4) + 1}.svg`),
+      image: img(`video${((i - 1) % 4) + 1}.webp`),
       desc: ['开出隐藏款！', '一分钟看懂开盒验证', '桌面摆件分享', '新系列预告', '萌宠系列全收集'][i - 1],
       like_num: 20 * i,
     })),
@@ -479,7 +480,7 @@ export function register(r: Router, db: Db) {
   r.get('home/coupon_window', ({ user }: Ctx) => {
     if (s.welcomed.has(user.uid)) return { image: '', list: [] }
     s.welcomed.add(user.uid)
-    return { image: img('coupon-head.svg'), list: s.coupons.slice(0, 2) }
+    return { image: img('coupon-head.webp'), list: s.coupons.slice(0, 2) }
   })
 
   // the cart lines live with the prizes area (cart/add); the badge counts the pieces in them

@@ -11,7 +11,7 @@ vi.mock('@/api/goods', () => ({
 vi.mock('@/api/public', () => ({ getArticleList: vi.fn(), getLiveList: vi.fn(), getVideoList: vi.fn() }))
 
 const goods = await import('@/api/goods')
-const { prefetchBlockData, readBlockData, readsData } = await import('./data')
+const { prefetchBlockData, readBlockData, readsData, takeArrivedData } = await import('./data')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -57,5 +57,32 @@ describe('block data read early', () => {
     ['toString', {}, false],
   ])('%s %j reads data of its own: %s', (name, cfg, reads) => {
     expect(readsData(name, cfg)).toBe(reads)
+  })
+})
+
+describe('early read taken over at once', () => {
+  it('hands over a reply that has come, once; one still on its way stays for the mounted read', async () => {
+    const cfg = { name: 'seckill', numConfig: { val: 2 } }
+    prefetchBlockData('seckill', cfg)
+    // not come yet: nothing now, and the read is still there to be awaited
+    expect(takeArrivedData('seckill', cfg)).toBeUndefined()
+    await Promise.resolve()
+    expect(takeArrivedData('seckill', { ...cfg })?.data).toEqual({ q: { page: 1, limit: 2 } })
+    expect(takeArrivedData('seckill', cfg)).toBeUndefined()
+    await readBlockData('seckill', cfg)
+    expect(goods.getSeckillList).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands over neither a stale nor a failed reply', async () => {
+    prefetchBlockData('coupon', { name: 'coupon' })
+    await Promise.resolve()
+    vi.advanceTimersByTime(11_000)
+    expect(takeArrivedData('coupon', { name: 'coupon' })).toBeUndefined()
+
+    vi.mocked(goods.getHomeCoupons).mockRejectedValueOnce(new Error('down'))
+    prefetchBlockData('coupon', { name: 'coupon', numConfig: { val: 1 } })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(takeArrivedData('coupon', { name: 'coupon', numConfig: { val: 1 } })).toBeUndefined()
   })
 })

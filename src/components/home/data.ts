@@ -39,7 +39,7 @@ const READERS: Record<string, Reader> = {
 
 // a read started early is used once, and only while it is fresh
 const FRESH_MS = 10_000
-const early = new Map<string, { at: number; reply: Promise<ApiResponse<any>> }>()
+const early = new Map<string, { at: number; reply: Promise<ApiResponse<any>>; came?: ApiResponse<any> }>()
 const keyOf = (name: string, cfg: BlockConfig) => name + '\u0000' + JSON.stringify(cfg ?? {})
 
 /** Whether the block reads data of its own that can be started early. */
@@ -54,8 +54,24 @@ export function prefetchBlockData(name: string, cfg: BlockConfig): void {
   const key = keyOf(name, cfg)
   if (early.has(key)) return
   const reply = READERS[name](cfg)
-  reply.catch(() => {})
-  early.set(key, { at: Date.now(), reply })
+  const entry: { at: number; reply: Promise<ApiResponse<any>>; came?: ApiResponse<any> } = { at: Date.now(), reply }
+  reply.then(
+    (res) => (entry.came = res),
+    () => {},
+  )
+  early.set(key, entry)
+}
+
+/**
+ * The early read's reply when it has already come (and is fresh), taken over at once, so a
+ * block can render with its data in its first pass; else undefined and the read stays.
+ */
+export function takeArrivedData(name: string, cfg: BlockConfig): ApiResponse<any> | undefined {
+  const key = keyOf(name, cfg)
+  const e = early.get(key)
+  if (!e?.came || Date.now() - e.at >= FRESH_MS) return undefined
+  early.delete(key)
+  return e.came
 }
 
 /** The block's data: the read started early when there is a fresh one, else a new read. */

@@ -2,7 +2,7 @@
 // jump as each block fills in, and a block counts as shown only once it has its content.
 import { inject, onMounted, ref, type InjectionKey, type Ref } from 'vue'
 import { asList } from './rules'
-import { readBlockData } from './data'
+import { readBlockData, takeArrivedData } from './data'
 import type { BlockConfig } from './config'
 
 export const BLOCK_PENDING: InjectionKey<() => () => void> = Symbol('block-pending')
@@ -14,11 +14,19 @@ export function useBlockData(): () => void {
 }
 
 /**
- * Reads the block's data once it is mounted (taking over the first screen's early read) and
+ * Reads the block's data once it is mounted (taking over the first screen's early read, at once
+ * when that has already come) and
  * hands it to `take`, holding the block's room until then; a failed read shows nothing.
  */
 export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: any) => void): void {
   const ready = useBlockData()
+  // data already here goes into the first render: no second pass, no second layout
+  const came = takeArrivedData(name, cfg())
+  if (came) {
+    take(came.data)
+    ready()
+    return
+  }
   onMounted(() => {
     readBlockData(name, cfg())
       .then((res) => take(res.data))

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
 import type { Order } from '@/types'
 
 const kit = vi.hoisted(() => ({
@@ -26,7 +25,7 @@ const draw = vi.hoisted(() => ({ computeSingleBuyer: vi.fn() }))
 vi.mock('@/draw/singleBuyer', async (orig) => ({ ...(await orig<object>()), ...draw }))
 
 import { $emit, setStorageSync } from '@/kit'
-import { PAGE_KEY } from '@/kit/lifecycle'
+import { PAGE_KEY, testPage } from '@/kit/testing'
 import type { PageEntry } from '@/kit/router'
 import { store } from '@/store'
 import { DrawStop, type DrawEnv } from '@/draw'
@@ -45,19 +44,7 @@ const ORDER = (over: Partial<Order> = {}): Order => ({
 })
 
 function entry(query: Record<string, string>): PageEntry {
-  return reactive({
-    id: 1,
-    route: 'pages/goods/order_list/computed_result',
-    query,
-    fullPath: '/pages/goods/order_list/computed_result',
-    def: null,
-    component: null,
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] },
-    title: '',
-    loaded: true,
-    exposed: {},
-    refreshing: false,
-  }) as unknown as PageEntry
+  return testPage('pages/goods/order_list/computed_result', query)
 }
 
 const opened: PageEntry[] = []

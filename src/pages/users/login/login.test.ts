@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -42,7 +41,7 @@ vi.mock('@/api/common', () => ({ getLogo: api.getLogo }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
 import { setNative, resetNative, getStorageSync } from '@/kit'
-import { PAGE_KEY } from '@/kit/lifecycle'
+import { PAGE_KEY, testPage } from '@/kit/testing'
 import type { PageEntry } from '@/kit/router'
 import { ApiError } from '@/libs/request'
 import { store } from '@/store'
@@ -53,19 +52,7 @@ const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 const USER = { uid: 7, nickname: '买家', avatar: '', phone: '13800138000' }
 
 function entry(): PageEntry {
-  return reactive({
-    id: 1,
-    route: 'pages/users/login/index',
-    query: {},
-    fullPath: '/pages/users/login/index',
-    def: null,
-    component: null,
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] },
-    title: '',
-    loaded: true,
-    exposed: {},
-    refreshing: false,
-  }) as unknown as PageEntry
+  return testPage('pages/users/login/index')
 }
 
 const VerifyStub = { template: '<div class="verify-stub" />', methods: { show: vi.fn(), hide: vi.fn() } }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -13,8 +12,7 @@ const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), userEdit: vi.fn(), getLogo
 vi.mock('@/api/user', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
-import { PAGE_KEY } from '@/kit/lifecycle'
-import type { PageEntry } from '@/kit/router'
+import { PAGE_KEY, testPage } from '@/kit/testing'
 import { ApiError } from '@/libs/request'
 import { store } from '@/store'
 import Page from './index.vue'
@@ -33,13 +31,7 @@ const USER = {
 }
 
 async function open() {
-  const e = reactive({
-    id: 1,
-    route: 'pages/users/user_set/index',
-    query: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] },
-    exposed: {},
-  }) as unknown as PageEntry
+  const e = testPage('pages/users/user_set/index')
   const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
   e.hooks.load.forEach((fn) => fn({}))
   await flushPromises()

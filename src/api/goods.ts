@@ -26,7 +26,7 @@ export function openBoxRule() {
 }
 
 // ---- home page: categories, product lists, coupons, cart count ----
-import type { Category, CouponWindowData, HomeCoupon, HomeProduct } from '@/components/home/types'
+import type { Category, CouponWindowData, HomeCoupon, HomeProduct } from '@/api/types/home'
 
 /** The categories with their children. */
 export function getCategoryList() {

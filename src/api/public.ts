@@ -56,7 +56,7 @@ export function getUserAgreement(type: string) {
 }
 
 // ---- home page, special pages, guide ----
-import type { DiyPage, GuideData, HomeAdv, SiteConfig } from '@/components/home/types'
+import type { DiyPage, GuideData, HomeAdv, SiteConfig } from '@/api/types/home'
 
 /** A designed page: 0 the home page, else a special page's id. */
 export function getDiy(id: number | string = 0) {

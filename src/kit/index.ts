@@ -9,6 +9,8 @@ export * from './app'
 export * from './native'
 export * from './lifecycle'
 export { dropQueryKeys } from './address'
+export { compressImage } from './image'
+export { launchQuery } from './launch'
 export {
   navigateTo,
   redirectTo,

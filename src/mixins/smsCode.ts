@@ -1,6 +1,6 @@
 // Asking for an SMS code once the slider puzzle is solved: the pages that send codes share it.
 import { registerVerify } from '@/api/user'
-import { Tips } from './util'
+import { Tips } from '@/utils/util'
 
 export interface SmsCodeAsk {
   phone: string

@@ -4,8 +4,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/kit'
 import { getOrderDetail } from '@/api/order'
 import { errorText } from '@/libs/request'
 import type { Order } from '@/types'
-import { Tips, type TipsNext } from './util'
-import { missingParts, normalizeOrder } from './order'
+import { Tips, type TipsNext } from '@/utils/util'
+import { missingParts, normalizeOrder } from '@/utils/order'
 
 export const INCOMPLETE_ORDER = '订单信息不完整，部分内容无法显示'
 

@@ -1,8 +1,9 @@
 // Sends a shopper who is not logged in to the login page.
 import { navigateTo, getCurrentPages, hasRoute } from '@/kit'
 import { Cache } from './cache'
+import { pageUrl } from './route'
 
-export const LOGIN_ROUTE = '/pages/users/login/index'
+export const LOGIN_ROUTE = pageUrl('pages/users/login/index')
 export const BACK_URL_KEY = 'login_back_url'
 
 let going = false

@@ -4,6 +4,7 @@
 import type { CartLine, DrawKind, Order, OrderStatus } from '@/types'
 import { $h } from './arith'
 import { PagedList } from './paging'
+import { pageUrl } from './route'
 
 export type { CartLine, DrawKind, Order, OrderStatus }
 
@@ -511,8 +512,8 @@ export function payStatusButtons(
 export function payResultTarget(orderId: string, mhType: unknown): string {
   const k = num(mhType)
   return k === 2 || k === 3
-    ? '/pages/goods/order_list/index?status=12'
-    : '/pages/goods/order_details/index?order_id=' + encodeURIComponent(orderId)
+    ? pageUrl('pages/goods/order_list/index', { status: 12 })
+    : pageUrl('pages/goods/order_details/index', { order_id: orderId })
 }
 
 /**

@@ -76,6 +76,11 @@ const platformRule = {
   ],
 }
 
+const HAND_BUILT = [
+  { selector: 'Literal[value=/^\\/pages\\//]', message: 'build page addresses with pageUrl(path, query)' },
+  { selector: 'TemplateElement[value.raw=/^\\/pages\\//]', message: 'build page addresses with pageUrl(path, query)' },
+]
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -137,6 +142,15 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', ...TESTS],
     rules: platformRule,
+  },
+  // page addresses come from pageUrl(path, query) in src/utils/route.ts, never pasted together
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // the login page and the draw host turn to pageUrl with their own rework
+    ignores: [...TESTS, 'src/pages/users/login/**', 'src/pages/goods/order_list/drawHost.ts'],
+    rules: Object.fromEntries(
+      ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [rule, ['error', ...HAND_BUILT]]),
+    ),
   },
   // DOMPurify cleans markup in a document of its own making
   {

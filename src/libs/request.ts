@@ -20,15 +20,8 @@ export class ApiError extends Error {
   }
 }
 
-/** Text of any failure as a shopper reads it. */
-export function errorText(e: unknown): string {
-  if (e instanceof ApiError) return e.msg
-  if (typeof e === 'string') return e
-  if (e && typeof e === 'object' && 'msg' in e && typeof (e as { msg: unknown }).msg === 'string')
-    return (e as { msg: string }).msg
-  if (e instanceof Error) return e.message
-  return String(e ?? '')
-}
+// pages read failures through the one helper; it stays importable from here
+export { errorText } from '@/utils/errorText'
 
 // The server's "please log in again" answers: the token it was sent is no good.
 const LOGIN_EXPIRED = new Set([410000, 410001, 410002])

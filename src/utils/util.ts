@@ -11,7 +11,8 @@ import {
   hideLoading,
   compressImage,
 } from '@/kit'
-import { upload, errorText } from '@/libs/request'
+import { upload } from '@/libs/request'
+import { errorText } from './errorText'
 import type { ApiResponse } from '@/types'
 import { $h } from './arith'
 import { Cache } from './cache'

@@ -33,3 +33,23 @@ describe('countdown', () => {
     expect([c.seconds, onEnd.mock.calls.length]).toEqual([4, 0])
   })
 })
+
+describe('countdown that ends at zero', () => {
+  it('reports each second left and ends on the tick that reaches 0', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const ticks: number[] = []
+    const c = new Countdown(onEnd, { endAtZero: true, onTick: (n) => ticks.push(n) })
+    c.start(3)
+    vi.advanceTimersByTime(3000)
+    expect([ticks, onEnd.mock.calls.length, c.running]).toEqual([[2, 1, 0], 1, false])
+  })
+
+  it('started at 0 it ends on the first tick', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    new Countdown(onEnd, { endAtZero: true }).start(0)
+    vi.advanceTimersByTime(1000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+})

@@ -39,6 +39,7 @@ function vitest(name, args, report) {
 check('lint', 'npx', ['eslint', '.'])
 check('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,vue}', 'devserver/**/*.ts', 'tests/**/*.{ts,vue}'])
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('dead code', 'npx', ['knip', '--no-progress'])
 vitest('unit', [], `${out}/unit.json`)
 vitest('browser', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`)
 

@@ -92,7 +92,7 @@ export default defineConfigWithVueTs(
       '**/*.mjs',
     ],
   },
-  pluginVue.configs['flat/essential'],
+  pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   skipFormatting,
   {
@@ -102,9 +102,16 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // file names follow the routes (pages/…/index.vue, set_ur.vue)
       'vue/multi-word-component-names': 'off',
+      // properties keep the names the pages hand over (order_id, pay_close)
+      'vue/prop-name-casing': 'off',
+      // an optional property's type already says it may be undefined
+      'vue/require-default-prop': 'off',
       'no-console': 'off',
     },
   },
+
+  // component tests define small host components beside the one under test
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
 
   // the layers
   layer(ts('pages'), ['vant']),

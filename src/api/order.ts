@@ -1,6 +1,7 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
-import type { DrawConfig, DrawPrize, Order } from '@/types'
+import type { DrawConfig, DrawPrize, Order, OrderCounts } from '@/types'
+import { listReply, recordReply } from './shape'
 
 export function getMangheConfig() {
   return request.get<DrawConfig>('system/getMangheConfig')
@@ -40,12 +41,12 @@ export function getOrderDetail(orderId: string) {
 
 /** One page of the shopper's orders; `type` is the list filter ('' for all). */
 export function getOrderList(data: { type: '' | number; page: number; limit: number }) {
-  return request.get<Order[]>('order/list', data)
+  return request.get('order/list', data).then((r) => listReply<Order>(r))
 }
 
 /** Counts for the order tabs and the payment switches. */
 export function orderData() {
-  return request.get<Record<string, unknown>>('order/data')
+  return request.get('order/data').then((r) => recordReply<OrderCounts>(r))
 }
 
 export function orderCancel(orderId: string) {

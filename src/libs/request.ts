@@ -81,16 +81,16 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, que
   return parseReply<T>(res.statusCode, res.text)
 }
 
-export function get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
+export function get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
   return send<T>('GET', path, undefined, params)
 }
 
-export function post<T = any>(path: string, data?: Record<string, unknown> | unknown[]): Promise<ApiResponse<T>> {
+export function post<T = unknown>(path: string, data?: Record<string, unknown> | unknown[]): Promise<ApiResponse<T>> {
   return send<T>('POST', path, data)
 }
 
 /** Sends one file as multipart form data (the field "file"). */
-export async function upload<T = any>(path: string, file: Blob, name = 'file'): Promise<ApiResponse<T>> {
+export async function upload<T = unknown>(path: string, file: Blob, name = 'file'): Promise<ApiResponse<T>> {
   const form = new FormData()
   form.append(name, file)
   const headers = requestHeaders()

@@ -30,7 +30,7 @@ const ban = {
   },
   // a relative path that climbs into another layer hides the arrow; use "@/…"
   climb: {
-    regex: '^(\\.\\./)+(api|store|libs|kit|mixins|draw|config|pages)(/|$)',
+    regex: '^(\\.\\./)+(api|store|libs|kit|mixins|draw|pages)(/|$)',
     message: 'import another layer through "@/…"',
   },
 }

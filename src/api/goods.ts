@@ -11,7 +11,7 @@ export function getProductDetail(id: number | string, data: { promotions_type?: 
     storeInfo: import('@/utils/sku').SkuProduct & { id: number; product_id?: number; product_type?: number }
     productAttr: import('@/utils/sku').ProductAttr[]
     productValue: Record<string, import('@/utils/sku').ProductSku> | []
-    [key: string]: any
+    [key: string]: unknown
   }>('product/detail/' + encodeURIComponent(String(id)), data)
 }
 
@@ -26,7 +26,7 @@ export function openBoxRule() {
 }
 
 // ---- home page: categories, product lists, coupons, cart count ----
-import type { Category, CouponWindowData, HomeCoupon, HomeProduct } from '@/api/types/home'
+import type { ActivityGood, Category, CouponWindowData, HomeCoupon, HomeProduct, SeckillReply } from '@/api/types/home'
 
 /** The categories with their children. */
 export function getCategoryList() {
@@ -69,15 +69,15 @@ export function getCartCounts() {
 }
 
 export function getSeckillList(params: { page: number; limit: number }) {
-  return request.get<{ stop: number; time: number | string; list: any[] }>('home/seckill', params)
+  return request.get<SeckillReply>('home/seckill', params)
 }
 
 export function getCombinationList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/combination', params)
+  return request.get<ActivityGood[]>('home/combination', params)
 }
 
 export function getBargainList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/bargain', params)
+  return request.get<ActivityGood[]>('home/bargain', params)
 }
 
 /** Products at the newcomer price. */

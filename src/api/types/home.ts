@@ -78,3 +78,59 @@ export interface GuideData {
   time?: number
   value?: { img: string; link?: string }[]
 }
+
+/** A product of an activity list (flash sale, group buying, bargain) on the home page. */
+export interface ActivityGood {
+  id: number
+  image?: string
+  title?: string
+  store_name?: string
+  price?: string | number
+  ot_price?: string | number
+  /** bargains: the lowest price reached */
+  min_price?: string | number
+  /** bargains and groups: how many joined */
+  people?: number
+  /** flash sales: how much of the stock is sold */
+  percent?: number
+  [key: string]: unknown
+}
+
+/** The running flash-sale session: its end (Unix seconds), its time slot and its products. */
+export interface SeckillReply {
+  stop?: number
+  time?: number | string
+  list?: ActivityGood[]
+}
+
+export interface HomeArticle {
+  id: number
+  title?: string
+  image_input?: string
+  image?: string
+  add_time?: string
+  create_time?: string
+  visit?: number | string
+  [key: string]: unknown
+}
+
+export interface LiveRoom {
+  id?: number
+  room_id?: number
+  name?: string
+  anchor_nickname?: string
+  share_img?: string
+  cover_img?: string
+  /** 101 live, 102 coming, 103 replay */
+  live_status?: number
+  [key: string]: unknown
+}
+
+export interface ShortVideo {
+  id: number
+  image?: string
+  desc?: string
+  title?: string
+  like_num?: number
+  [key: string]: unknown
+}

@@ -5,7 +5,7 @@ import type { HomeBlock, HomeProduct, ProductActivity, HomeCoupon } from './type
 import { pageUrl } from '@/utils/route'
 
 /** A setting that should be a list: anything else is an empty list. */
-export function asList<T = Record<string, any>>(v: unknown): T[] {
+export function asList<T = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []
 }
 

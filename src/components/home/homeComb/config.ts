@@ -1,0 +1,8 @@
+// The settings the homeComb block reads; each is narrowed by the rules helpers where it is read.
+import type { CommonSettings } from '../config'
+
+export type HomeCombConfig = CommonSettings & {
+  swiperConfig?: unknown
+  swiperHeight?: unknown
+  tabList?: unknown
+}

@@ -97,8 +97,6 @@ export default defineConfigWithVueTs(
   skipFormatting,
   {
     rules: {
-      // server records are loosely typed by nature
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // file names follow the routes (pages/…/index.vue, set_ur.vue)
       'vue/multi-word-component-names': 'off',
@@ -110,8 +108,17 @@ export default defineConfigWithVueTs(
     },
   },
 
-  // component tests define small host components beside the one under test
-  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  // no `any` in the client and the scripts: replies are typed at the api layer, `unknown` at edges
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'scripts/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  { files: ['devserver/**/*.ts'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  // component tests define small host components beside the one under test; fixtures may fake loosely
+  {
+    files: [...TESTS, 'tests/**'],
+    rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+  },
 
   // the layers
   layer(ts('pages'), ['vant']),

@@ -1,6 +1,7 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
 import type { DrawConfig, DrawPrize, Order, OrderCounts } from '@/types'
+import type { OrderCoupon } from '@/utils/order'
 import { listReply, recordReply } from './shape'
 
 export function getMangheConfig() {
@@ -25,8 +26,11 @@ export function saveActivityCR(data: { order_id: string; R: string }) {
   return request.post('order/activity/saveCR', data)
 }
 
+/** One participant's row of a multi-buyer draw: its columns as the server names them. */
+export type ResultRow = Record<string, unknown>
+
 export function getAllResult(data: { order_id: string; page: number; limit: number }) {
-  return request.post<any[]>('order/getAllResult', data)
+  return request.post<ResultRow[]>('order/getAllResult', data)
 }
 
 export function confirmOrder(data: { type: number; id: number; addressId?: number | string; uniqueId?: string }) {
@@ -74,7 +78,7 @@ export function orderPay(data: { uni: string; paytype: 'weixin' | 'alipay' | 'yu
 
 /** Coupons given with an order. */
 export function orderCoupon(orderId: string) {
-  return request.get<any[]>('order/coupon/' + encodeURIComponent(orderId))
+  return request.get<OrderCoupon[]>('order/coupon/' + encodeURIComponent(orderId))
 }
 
 /** The lottery an order gives a chance at (null when none). */

@@ -8,6 +8,10 @@ import type { HomeBlock } from './types'
 /** The page state a block may receive besides its settings. */
 export type BlockInput = 'isSortType' | 'isScrolled' | 'isFixed'
 
+/** A page handler of a block event; each takes what its event carries. */
+// never[]: a handler of any event fits, whatever its event carries
+export type BlockHandler = (...args: never[]) => void
+
 /** The page's handlers of block events. */
 export type PageHandler = 'bindSortId' | 'changeLogin' | 'changeBarg' | 'goDetail' | 'bindHeighta'
 
@@ -112,9 +116,9 @@ export function blockProps(b: Pick<PlacedBlock, 'config' | 'def'>, state: PageSt
 /** The listeners (`onX` properties) wiring a block's events to the page's handlers. */
 export function blockListeners(
   b: Pick<PlacedBlock, 'def'>,
-  handlers: Partial<Record<PageHandler, (...args: any[]) => void>>,
-): Record<string, (...args: any[]) => void> {
-  const on: Record<string, (...args: any[]) => void> = {}
+  handlers: Partial<Record<PageHandler, BlockHandler>>,
+): Record<string, BlockHandler> {
+  const on: Record<string, BlockHandler> = {}
   for (const [event, handler] of Object.entries(b.def.events)) {
     const fn = handler ? handlers[handler] : undefined
     if (fn) on['on' + event[0].toUpperCase() + event.slice(1)] = fn

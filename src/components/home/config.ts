@@ -17,6 +17,9 @@ export type CommonSettings = {
   title?: unknown
 }
 
+/** The settings of the search box that the header blocks carry. */
+export type SearchSettings = { logoConfig?: unknown; logo?: unknown; placeholder?: unknown }
+
 /** How many entries a block shows (`numConfig` as a number or as `{ val }`). */
 export function countOf(cfg: CommonSettings, def: number, max = 20): number {
   const n = cfg?.numConfig

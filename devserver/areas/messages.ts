@@ -396,7 +396,7 @@ export function register(r: Router, db: Db) {
     const older = upper ? conv.filter((x) => x.id < upper) : conv
     const slice = older.slice(Math.max(0, older.length - limit))
     const list = slice.map((rec) => recordView(db, rec, conv[conv.indexOf(rec) - 1]))
-    return { partner: partnerOf(to, db), list }
+    return { uid: user.uid, partner: partnerOf(to, db), list }
   })
 
   r.get('user/service/feedback', () => ({

@@ -36,6 +36,8 @@ export function clearUnread() {
 }
 
 export interface ChatHistory {
+  /** the shopper's own uid, as the server knows the login */
+  uid: number
   /** the partner: nickname and picture for the page's title */
   partner: { uid: number; nickname: string; avatar: string }
   /** older records first; at most `limit`, all older than `upperId` when it is given */

@@ -18,6 +18,8 @@ export interface ChatConnectionOptions {
   /** the server refused a message; it stays unconfirmed */
   onRejected?: (clientId: string, msg: string) => void
   onState?: (s: ConnectionState) => void
+  /** the uid the server logged this socket in as */
+  onLogin?: (uid: number) => void
   /** waits before each new try after a drop, growing (ms) */
   retryDelays?: number[]
   connect?: (url: string, h: SocketHandlers) => SocketTask
@@ -160,6 +162,7 @@ export class ChatConnection {
     const data = f.data && typeof f.data === 'object' ? (f.data as Record<string, unknown>) : {}
     switch (f.type) {
       case 'success':
+        if (Number(data.uid) > 0) this.o.onLogin?.(Number(data.uid))
         this.loggedIn = true
         this.attempt = 0
         this.setState('open')

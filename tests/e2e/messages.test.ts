@@ -193,6 +193,29 @@ describe('customer chat', () => {
     expect(await page.locator('#msg-9998').count()).toBe(0)
   })
 
+  it('sends the product and the order it was opened about as cards', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(
+      env.base + `/pages/extension/customer_list/chat?to_uid=${SERVICE_UID}&productId=2001&orderId=MH2A0001`,
+    )
+    await visible(page, '.chat-top-product').waitFor()
+    expect(await visible(page, '.chat-top-product').innerText()).toContain('星光系列手办')
+    await visible(page, '.chat-top-order').waitFor()
+    expect(await visible(page, '.chat-top-order').innerText()).toMatch(/订单号：MH2A0001/)
+    await visible(page, '.chat-top-product .chat-top-send').click()
+    await expect
+      .poll(() => visible(page, '.chat-item.mine[data-kind="product"]').last().locator('.chat-state').count())
+      .toBe(0)
+    await visible(page, '.chat-top-order .chat-top-send').click()
+    const order = visible(page, '.chat-item.mine[data-kind="order"]').last()
+    await expect.poll(() => order.innerText()).toContain('订单号: MH2A0001')
+    await expect.poll(() => order.locator('.chat-state').count()).toBe(0)
+    // a card opens the route built from its id
+    await visible(page, '.chat-item.mine[data-kind="product"]').last().click()
+    await expect.poll(() => page.url()).toContain('/pages/goods_details/index?id=2001')
+  })
+
   it('refuses a socket that does not log in', async () => {
     const ws = new WebSocket(env.base.replace(/^http/, 'ws') + '/ws')
     const frames: string[] = []

@@ -86,6 +86,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-kitapp/**',
+      'dist-floor/**',
       'node_modules/**',
       'test-results/**',
       'devserver/chains/.cache/**',

@@ -35,9 +35,6 @@ const COMING = new Set<string>([
   'pages/activity/goods_combination/index',
   'pages/activity/goods_combination_details/index',
   'pages/activity/goods_combination_status/index',
-  'pages/extension/customer_list/chat',
-  'pages/extension/news_details/index',
-  'pages/columnGoods/live_list/index',
 ])
 
 function sources(dir: string, out: string[] = []): string[] {

@@ -52,7 +52,7 @@ describe('order details load', () => {
   it('shows the error with a retry when the order cannot be loaded, and the order after the retry', async () => {
     api.getOrderDetail.mockRejectedValueOnce(new ApiError('服务器繁忙', 500))
     const w = await open()
-    expect(w.find('.load-failed').text()).toContain('服务器繁忙')
+    expect(w.find('.load-failed-text').text()).toContain('服务器繁忙')
     api.getOrderDetail.mockResolvedValueOnce({ status: 200, msg: '', data: ORDER })
     await w.find('.load-failed-retry').trigger('click')
     await flushPromises()

@@ -2,7 +2,7 @@
 // and buttons, the cart badge after an order, and the coupons an order gives.
 import { $h } from './arith'
 import { pageUrl } from './route'
-import { num } from './orderState'
+import { DrawKinds, num } from './orderState'
 import type { Order, OrderCounts } from '@/types'
 
 // ---- payment methods handed to the payment sheet ----
@@ -90,7 +90,7 @@ export function payStatusButtons(
 /** Where "立即开盒" / "查看订单" lead: box orders to the openable box orders, others to their details. */
 export function payResultTarget(orderId: string, mhType: unknown): string {
   const k = num(mhType)
-  return k === 2 || k === 3
+  return k === DrawKinds.MultiBuyerDraw || k === DrawKinds.SingleBuyerDraw
     ? pageUrl('pages/goods/order_list/index', { status: 12 })
     : pageUrl('pages/goods/order_details/index', { order_id: orderId })
 }

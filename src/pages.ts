@@ -36,6 +36,15 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/annex/web_view/index': { title: '' },
   'pages/annex/special/index': { title: '' },
   'pages/guide/index': { title: '', navigationStyle: 'custom' },
+  'pages/users/user_public_integral/index': { title: '公益积分' },
+  'pages/users/user_integral/index': { title: '商城积分' },
+  'pages/users/user_sgin/index': { title: '签到' },
+  'pages/users/user_sgin_list/index': { title: '签到记录' },
+  'pages/users/user_distribution_coupon/index': { title: '红包口令' },
+  'pages/annex/vip_active/index': { title: '激活会员卡' },
+  'pages/annex/vip_clause/index': { title: '会员协议' },
+  'pages/users/user_spread_code/index': { title: '分销海报' },
+  'pages/users/user_spread_user/index': { title: '我的推广' },
 }
 
 export function buildRoutes(): RouteDef[] {

@@ -3,12 +3,15 @@ import { reactive, ref, watch } from 'vue'
 import { useStore } from 'vuex'
 import { onLoad, onReachBottom, onShow, removeStorageSync, showToast } from '@/kit'
 import { errorText } from '@/libs/request'
-import { toLogin } from '@/utils/login'
+import { setLoginBackUrl, toLogin } from '@/utils/login'
+import { pageUrl, type RoutePath } from '@/utils/route'
 import { PagedList } from '@/utils/paging'
 import type { PointRecord, PointsSummary } from '@/api/points'
 import type { PageQuery } from '@/types'
 
 export interface PointsPageSource {
+  /** the page itself, to come back to after a login */
+  route: RoutePath
   summary(): Promise<PointsSummary>
   records(q: PageQuery): Promise<PointRecord[]>
 }
@@ -54,7 +57,10 @@ export function usePointsPage(src: PointsPageSource) {
 
   onLoad(() => {
     if (store.getters.isLogin) onLoadFun()
-    else toLogin()
+    else {
+      setLoginBackUrl(pageUrl(src.route))
+      toLogin()
+    }
   })
   watch(
     () => store.getters.isLogin,

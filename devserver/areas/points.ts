@@ -483,10 +483,10 @@ function publicFields(u: User) {
 }
 
 const MEMBER_RIGHTS = [
-  { id: 1, pic: '/statics/images/avatar.png', title: '会员折扣', explain: '购物享专属会员价' },
-  { id: 2, pic: '/statics/images/avatar.png', title: '积分翻倍', explain: '购物积分双倍获得' },
-  { id: 3, pic: '/statics/images/avatar.png', title: '专属客服', explain: '一对一优先服务' },
-  { id: 4, pic: '/statics/images/avatar.png', title: '生日礼包', explain: '生日当月领取好礼' },
+  { id: 1, pic: '/statics/images/points/right1.svg', title: '会员折扣', explain: '购物享专属会员价' },
+  { id: 2, pic: '/statics/images/points/right2.svg', title: '积分翻倍', explain: '购物积分双倍获得' },
+  { id: 3, pic: '/statics/images/points/right3.svg', title: '专属客服', explain: '一对一优先服务' },
+  { id: 4, pic: '/statics/images/points/right4.svg', title: '生日礼包', explain: '生日当月领取好礼' },
 ]
 
 // carries markup a shop editor might paste; the client shows it without running any of it
@@ -517,9 +517,9 @@ const RULE_ARTICLES: Record<number, Record<string, unknown>> = {
 }
 
 const AGENT_LEVELS = [
-  { id: 1, grade: 1, name: '推广新星', image: '/statics/images/avatar.png', one_brokerage: 5, two_brokerage: 2 },
-  { id: 2, grade: 2, name: '推广达人', image: '/statics/images/avatar.png', one_brokerage: 8, two_brokerage: 3 },
-  { id: 3, grade: 3, name: '推广大使', image: '/statics/images/avatar.png', one_brokerage: 12, two_brokerage: 5 },
+  { id: 1, grade: 1, name: '推广新星', image: '/statics/images/points/level.svg', one_brokerage: 5, two_brokerage: 2 },
+  { id: 2, grade: 2, name: '推广达人', image: '/statics/images/points/level.svg', one_brokerage: 8, two_brokerage: 3 },
+  { id: 3, grade: 3, name: '推广大使', image: '/statics/images/points/level.svg', one_brokerage: 12, two_brokerage: 5 },
 ]
 
 const AGENT_TASKS = [

@@ -7,6 +7,7 @@ import { MEMBER_CARDS, RED_PACKETS, POSTER_COUNT } from '../../devserver/areas/p
 
 const env = useShop({ chains: false })
 
+const SHOTS = 'test-results/points'
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 })
 const user = () => env.shop.db.user(1)!
 
@@ -48,6 +49,7 @@ describe('points pages', () => {
       /^提示：你有\d+积分在\d{4}-\d\d-\d\d过期，请尽快使用$/,
     )
     await poll(() => page.locator('.points-item').count()).toBe(10)
+    await page.screenshot({ path: SHOTS + '/integral.png' })
     const first = page.locator('.points-item').first()
     expect(await first.locator('.points-num').innerText()).toMatch(/^[+-]\d+$/)
     // 23 seeded records: three pages, the last one short
@@ -87,6 +89,7 @@ describe('daily sign-in', () => {
     await popup.waitFor()
     expect(await popup.innerText()).toContain('签到成功')
     expect(await popup.locator('.sign-popup-text').innerText()).toBe('获得15积分')
+    await page.screenshot({ path: SHOTS + '/sign-popup.png' })
     await popup.locator('.sign-popup-ok').click()
     await popup.waitFor({ state: 'detached' })
 
@@ -154,6 +157,7 @@ describe('membership card', () => {
     page.on('console', (m) => logs.push(m.text()))
     await page.locator('.vip-right').first().waitFor()
     expect(await page.locator('.vip-active-password').getAttribute('type')).toBe('password')
+    await page.screenshot({ path: SHOTS + '/vip-active.png' })
 
     await page.locator('.vip-active-account').fill(MEMBER_CARDS.valid.code)
     await page.locator('.vip-active-password').fill('000000')
@@ -221,7 +225,7 @@ describe('promotion posters', () => {
     // the mask "海报生成中" ends with the pass
     await poll(() => page.locator('.kit-loading:visible').count()).toBe(0)
     for (let i = 0; i < POSTER_COUNT; i++) expect(await posterQr(page, i)).toBe(env.base + '?spid=1')
-    await page.screenshot({ path: 'test-results/points/posters.png' })
+    await page.screenshot({ path: SHOTS + '/posters.png' })
 
     const download = page.waitForEvent('download')
     await page.locator('.spread-code-save').click()
@@ -253,6 +257,7 @@ describe('promotion centre', () => {
     expect(three).toEqual(['126.50', '300.00', String(user().broken_commission)])
     expect(await page.locator('.spread-user-stat', { hasText: '推广订单' }).innerText()).toContain('18笔')
     expect(await page.locator('.spread-user-stat', { hasText: '佣金排行' }).innerText()).toContain('您的排名为7')
+    await page.screenshot({ path: SHOTS + '/spread-user.png' })
     await page.locator('.spread-user-task-btn').click()
     await page.locator('.task-item').first().waitFor()
     expect(await page.locator('.task-item').count()).toBe(2)

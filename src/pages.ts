@@ -36,6 +36,10 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/annex/web_view/index': { title: '' },
   'pages/annex/special/index': { title: '' },
   'pages/guide/index': { title: '', navigationStyle: 'custom' },
+  'pages/goods_details/index': { title: '商品详情', navigationStyle: 'custom' },
+  'pages/activity/goods_seckill/index': { title: '限时秒杀' },
+  'pages/activity/goods_seckill_details/index': { title: '秒杀详情' },
+  'pages/activity/discount/index': { title: '优惠活动' },
 }
 
 export function buildRoutes(): RouteDef[] {

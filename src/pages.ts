@@ -45,6 +45,10 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/annex/vip_clause/index': { title: '会员协议' },
   'pages/users/user_spread_code/index': { title: '分销海报' },
   'pages/users/user_spread_user/index': { title: '我的推广' },
+  'pages/goods_details/index': { title: '商品详情', navigationStyle: 'custom' },
+  'pages/activity/goods_seckill/index': { title: '限时秒杀' },
+  'pages/activity/goods_seckill_details/index': { title: '秒杀详情' },
+  'pages/activity/discount/index': { title: '优惠活动' },
 }
 
 export function buildRoutes(): RouteDef[] {

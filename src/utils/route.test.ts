@@ -16,6 +16,13 @@ const NOT_BUILT = new Set<string>([
   'pages/users/user_spread_money/index',
   'pages/users/promoter_order/index',
   'pages/users/user_distribution_level/index',
+  'pages/goods/order_confirm/index',
+  'pages/order_addcart/order_addcart',
+  'pages/goods/goods_comment_list/index',
+  'pages/annex/vip_paid/index',
+  'pages/goods_details/discountsGoodsList',
+  'pages/activity/goods_bargain_details/index',
+  'pages/activity/goods_combination_details/index',
 ])
 
 function sources(dir: string, out: string[] = []): string[] {

@@ -4,6 +4,8 @@ import { createSurface, loadImage } from '@/kit'
 import { fitText, posterLayout } from './poster'
 
 const FALLBACK = { w: 300, h: 480 }
+/** pixels per layout unit, so the poster stays sharp on a phone's screen */
+const SCALE = 2
 
 /** Draws from [QR picture, background picture]; resolves with the poster's local address. */
 export async function drawSpreadPoster(
@@ -16,8 +18,9 @@ export async function drawSpreadPoster(
   const width = w > 0 ? w : FALLBACK.w
   const height = h > 0 ? h : FALLBACK.h
   const [qrImg, bgImg] = await Promise.all([loadImage(files[0]), loadImage(files[1])])
-  const s = createSurface(width, height, 2)
+  const s = createSurface(Math.round(width * SCALE), Math.round(height * SCALE))
   const { ctx } = s
+  ctx.scale(SCALE, SCALE)
   const L = posterLayout(width, height)
 
   // the background covers the poster, cut to its shape

@@ -50,6 +50,8 @@ export interface PointsState {
   /** failed card tries per uid within the current window */
   cardTries: Map<number, { count: number; since: number }>
   promoter: Map<number, Record<string, unknown>>
+  /** the poster backgrounds on offer, as paths under the server base */
+  posters: string[]
 }
 
 export const SIGN_CYCLE: SignDay[] = [
@@ -99,6 +101,7 @@ export function pointsState(db: Db): PointsState {
     cards: [],
     cardTries: new Map(),
     promoter: new Map(),
+    posters: Array.from({ length: POSTER_COUNT }, (_, i) => `/uploads/spread/poster${i + 1}.png`),
   }))
 }
 
@@ -429,19 +432,14 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
     }
   })
   r.get('user/spread_msg', ({ user, req }: Ctx) => ({
-    spread: Array.from({ length: POSTER_COUNT }, (_, i) => ({
-      id: i + 1,
-      pic: `${originOf(req, opts)}/uploads/spread/poster${i + 1}.png`,
-    })),
+    spread: st.posters.map((path, i) => ({ id: i + 1, pic: originOf(req, opts) + path })),
     nickname: user.nickname,
     site_name: SITE_NAME,
   }))
   r.get('user/routine_code', ({ user, req }: Ctx) => ({
     url: `${originOf(req, opts)}/uploads/spread/qrcode_${user.uid}.png`,
   }))
-  r.get('user/spread_banner', () =>
-    Array.from({ length: POSTER_COUNT }, (_, i) => ({ id: i + 1, poster: `/uploads/spread/poster${i + 1}.png` })),
-  )
+  r.get('user/spread_banner', () => st.posters.map((poster, i) => ({ id: i + 1, poster })))
 
   // the rules articles, unless another area answers articles already
   r.get('article/details/:id', ({ params }: Ctx) => {

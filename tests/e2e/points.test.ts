@@ -249,6 +249,30 @@ describe('promotion posters', () => {
   })
 })
 
+describe('promotion posters that cannot be made', () => {
+  it.each([
+    ['no background on offer', [] as string[], '暂无海报背景'],
+    ['a background that does not download', ['/uploads/spread/missing.png'], '海报背景下载失败'],
+  ])('ends the mask "海报生成中" with a message when there is %s', async (_what, posters, text) => {
+    const st = env.shop.db.areas.points
+    const kept = st.posters
+    st.posters = posters
+    try {
+      const { page } = await open('pages/users/user_spread_code/index', '.spread-code-area')
+      // the mask shows first, then the message takes its place
+      await poll(() => toastText(page)).toBe(text)
+      await poll(() => page.locator('.kit-loading:visible').count()).toBe(0)
+      await page.locator('.spread-code-retry').waitFor()
+      // once the backgrounds are there again, a new try makes the posters
+      st.posters = kept
+      await page.locator('.spread-code-retry').click()
+      await poll(() => page.locator('.spread-code-poster').count()).toBe(POSTER_COUNT)
+    } finally {
+      st.posters = kept
+    }
+  })
+})
+
 describe('promotion centre', () => {
   it('shows the figures, the level and its tasks, and leads to the posters', async () => {
     const { page } = await open('pages/users/user_spread_user/index', '.spread-user-figures')

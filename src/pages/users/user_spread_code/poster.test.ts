@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SpreadMsg } from '@/api/points'
-import { fitText, pictureUrl, posterLayout, posterPass, promoterLink, type PassHost } from './poster'
+import { fitText, pictureUrl, withTimeout, posterLayout, posterPass, promoterLink, type PassHost } from './poster'
 
 const BASE = 'http://127.0.0.1:8080'
 
@@ -161,5 +161,19 @@ describe('poster pass', () => {
     expect(await posterPass(f.host)).toBe('stale')
     expect(f.log).toEqual(['mask 海报生成中'])
     expect(f.stored).toEqual({})
+  })
+})
+
+describe('download limit', () => {
+  it('gives up on a picture that never arrives, and passes on one that does', async () => {
+    vi.useFakeTimers()
+    try {
+      await expect(withTimeout(Promise.resolve('blob:x'), 1000)).resolves.toBe('blob:x')
+      const hung = withTimeout(new Promise<string>(() => {}), 1000)
+      vi.advanceTimersByTime(1001)
+      await expect(hung).rejects.toThrow('timeout')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -58,6 +58,26 @@ export function fitText(text: string, max: number, measure: (t: string) => numbe
   return t + '…'
 }
 
+/** How long one picture may take to arrive before the pass gives up on it. */
+export const DOWNLOAD_LIMIT_MS = 20_000
+
+/** The promise, or a rejection once `ms` have passed without an answer. */
+export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('timeout')), ms)
+    p.then(
+      (v) => {
+        clearTimeout(t)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(t)
+        reject(e)
+      },
+    )
+  })
+}
+
 export interface PassHost {
   spreadMsg(): Promise<SpreadMsg>
   /** the address of the promoter's QR picture the server made */

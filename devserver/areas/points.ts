@@ -1,6 +1,7 @@
 // Points and promotion: mall and public-welfare point records, the daily sign-in cycle,
 // red-packet codes, membership cards with their agreement, the promoter's figures, levels
-// and tasks, and the share-poster backgrounds with the promoter's QR picture.
+// and tasks, and the share-poster backgrounds with the promoter's QR picture. The rules
+// articles (6 and 7) are the messages area's.
 import { deflateSync } from 'node:zlib'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import QRCode from 'qrcode'
@@ -440,13 +441,6 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
     url: `${originOf(req, opts)}/uploads/spread/qrcode_${user.uid}.png`,
   }))
   r.get('user/spread_banner', () => st.posters.map((poster, i) => ({ id: i + 1, poster })))
-
-  // the rules articles, unless another area answers articles already
-  r.get('article/details/:id', ({ params }: Ctx) => {
-    const a = RULE_ARTICLES[Number(params.id)]
-    if (!a) throw new ApiFail('文章不存在')
-    return a
-  })
 }
 
 export function attach(shop: ShopServer) {
@@ -496,23 +490,6 @@ const MEMBER_AGREEMENT =
   '<p onclick="alert(1)">4. 本协议最终解释权归商城所有。</p>' +
   '<img src="x" onerror="window.__agreementScript=1">' +
   '<script>window.__agreementScript=1</script>'
-
-const RULE_ARTICLES: Record<number, Record<string, unknown>> = {
-  6: {
-    id: 6,
-    title: '商城积分规则',
-    content: '<p>购买商品、每日签到、红包口令均可获得商城积分；积分可在下单时抵扣，也可在积分商城兑换商品。</p>',
-    add_time: '2026-01-01',
-    visit: 120,
-  },
-  7: {
-    id: 7,
-    title: '公益积分规则',
-    content: '<p>盲盒奖品可兑换为公益积分；公益积分用于商城组织的公益活动。</p>',
-    add_time: '2026-01-01',
-    visit: 80,
-  },
-}
 
 const AGENT_LEVELS = [
   { id: 1, grade: 1, name: '推广新星', image: '/statics/images/points/level.svg', one_brokerage: 5, two_brokerage: 2 },

@@ -9,7 +9,6 @@ const src = join(dirname(fileURLToPath(import.meta.url)), '..')
 // Mall pages this build leaves out: links to them say "该功能暂未开放" (the kit checks the route).
 const NOT_BUILT = new Set<string>([
   'pages/user/index',
-  'pages/extension/news_details/index',
   'pages/users/user_cash/index',
   'pages/users/promoter_rank/index',
   'pages/users/commission_rank/index',

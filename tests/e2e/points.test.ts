@@ -58,6 +58,12 @@ describe('points pages', () => {
       return page.locator('.points-item').count()
     }).toBe(23)
     await poll(() => page.locator('.points-footer').innerText()).toBe('没有更多内容啦~')
+    // the rules are article 6
+    await page.locator('.points-rules').click()
+    const article = page.locator('.kit-page[data-route="pages/extension/news_details/index"]')
+    await poll(() => article.innerText()).toContain('商城积分规则')
+    expect(page.url()).toContain('id=6')
+    await page.goBack()
     // the second tab keeps the records and offers ways to earn
     await page.locator('.points-tab', { hasText: '分值提升' }).click()
     await page.locator('.integral-earn-item', { hasText: '每日签到可获得积分奖励' }).locator('button').click()
@@ -69,6 +75,11 @@ describe('points pages', () => {
     expect(await page.locator('.points-title').innerText()).toBe('当前公益积分')
     expect(await page.locator('.points-balance').innerText()).toBe(String(user().public_integral))
     expect(Number(await page.locator('.points-sum').innerText())).toBeGreaterThan(0)
+    await page.locator('.points-rules').click()
+    await poll(() => page.locator('.kit-page[data-route="pages/extension/news_details/index"]').innerText()).toContain(
+      '公益积分规则',
+    )
+    await page.goBack()
     await page.locator('.points-tab', { hasText: '使用积分' }).click()
     await page.locator('.points-use', { hasText: '暂未开放,敬请期待～' }).waitFor()
     expect(await page.locator('.points-item').count()).toBe(10)

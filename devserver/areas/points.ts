@@ -10,7 +10,7 @@ import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { ShopOptions, ShopServer } from '../server'
 import { sameText } from '../lib/secrets'
 
-export interface PointRecord {
+interface PointRecord {
   uid: number
   mark: string
   /** seconds */
@@ -19,7 +19,7 @@ export interface PointRecord {
   number: number
 }
 
-export interface SignDay {
+interface SignDay {
   day: string
   sign_num: number
 }
@@ -55,7 +55,7 @@ export interface PointsState {
   posters: string[]
 }
 
-export const SIGN_CYCLE: SignDay[] = [
+const SIGN_CYCLE: SignDay[] = [
   { day: '第一天', sign_num: 10 },
   { day: '第二天', sign_num: 10 },
   { day: '第三天', sign_num: 15 },
@@ -76,7 +76,7 @@ const CARD_TRIES = 5
 const CARD_WINDOW = 600
 
 export const POSTER_COUNT = 3
-export const SITE_NAME = '澜星盲盒商城'
+const SITE_NAME = '澜星盲盒商城'
 
 const now = () => Math.floor(Date.now() / 1000)
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -205,7 +205,7 @@ function page<T>(list: T[], query: Record<string, string>): T[] {
 
 const recordRow = (r: PointRecord) => ({ mark: r.mark, add_time: timeText(r.at), pm: r.pm, number: r.number })
 
-export function addPoints(st: PointsState, u: User, mark: string, n: number) {
+function addPoints(st: PointsState, u: User, mark: string, n: number) {
   u.integral = Number(u.integral) + n
   st.records.unshift({ uid: u.uid, mark, pm: 1, number: n, at: now() })
 }
@@ -234,7 +234,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGB picture as PNG. */
-export function png(w: number, h: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+function png(w: number, h: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const rows = Buffer.alloc((w * 3 + 1) * h)
   let o = 0
   for (let y = 0; y < h; y++) {
@@ -294,7 +294,7 @@ function originOf(req: IncomingMessage, opts: ShopOptions): string {
 }
 
 /** The promoter's link: the server base, "?spid=" and the promoter's uid. */
-export const promoterLink = (origin: string, uid: number) => origin + '?spid=' + uid
+const promoterLink = (origin: string, uid: number) => origin + '?spid=' + uid
 
 // ---- routes ----
 

@@ -40,7 +40,7 @@ export function summaryFigures(
 }
 
 /** Unix seconds as "YYYY-MM-DD" in local time; "" for nothing sensible. */
-export function dateFormat(sec: unknown): string {
+function dateFormat(sec: unknown): string {
   const n = Number(sec)
   if (!Number.isFinite(n) || n <= 0) return ''
   const d = new Date(n * 1000)

@@ -16,7 +16,7 @@ export interface PointsPageSource {
   records(q: PageQuery): Promise<PointRecord[]>
 }
 
-export const POINTS_LIMIT = 10
+const POINTS_LIMIT = 10
 
 export function usePointsPage(src: PointsPageSource) {
   const store = useStore()

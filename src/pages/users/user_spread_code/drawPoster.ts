@@ -8,7 +8,7 @@ const FALLBACK = { w: 300, h: 480 }
 const SCALE = 2
 
 /** Draws from [QR picture, background picture]; resolves with the poster's local address. */
-export async function drawSpreadPoster(
+async function drawSpreadPoster(
   files: [string, string],
   nickname: string,
   siteName: string,

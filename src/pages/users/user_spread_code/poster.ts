@@ -19,7 +19,7 @@ export function pictureUrl(url: unknown, base: string): string {
 /** The promoter's link, the value of the promotion QR code. */
 export const promoterLink = (base: string, uid: number | string) => base + '?spid=' + uid
 
-export interface PosterBox {
+interface PosterBox {
   x: number
   y: number
   w: number
@@ -100,7 +100,7 @@ export interface PassHost {
 
 export type PassEnd = 'done' | 'no-data' | 'empty' | 'code-failed' | 'download-failed' | 'draw-failed' | 'stale'
 
-export const PASS_MESSAGES: Partial<Record<PassEnd, string>> = {
+const PASS_MESSAGES: Partial<Record<PassEnd, string>> = {
   'no-data': '海报信息加载失败',
   empty: '暂无海报背景',
   'code-failed': '推广二维码获取失败',

@@ -4,7 +4,7 @@ import type { DrawConfig, Order } from '@/types'
 import { hexToUint, sha256Text } from './hash'
 import { BITCOIN_STYLE_SEARCH, locateBlockByTime } from './locateBlock'
 import { nowSeconds, type DrawEnv } from './env'
-import { DrawFailure, DrawStop } from './types'
+import { ChainMismatch, DrawFailure, DrawStop } from './types'
 
 /** The R of a participant who did not reveal. */
 export const ZERO_R = '0x' + '0'.repeat(64)
@@ -103,6 +103,8 @@ export async function computeMultiBuyer(order: Order, config: DrawConfig, env: D
 
   const found = await locateBlockByTime(env.headerNode(config), T, BITCOIN_STYLE_SEARCH, () => nowSeconds(env))
   if (found.kind === 'headerError') throw new DrawStop('获取R3时读取区块头信息错误！')
+  if (found.kind === 'brokenLink')
+    throw new ChainMismatch('btc', `高度 ${found.height} 的区块与其上方区块的父哈希不相连`)
   if (found.kind !== 'found') throw new DrawStop(NO_BLOCK_YET)
   const R3 = found.hash
   log.push({ label: '获取第三方可靠随机值R3……', success: true, line: true })

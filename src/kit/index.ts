@@ -8,7 +8,7 @@ export * from './system'
 export * from './app'
 export * from './native'
 export * from './lifecycle'
-export { dropQueryKeys } from './address'
+export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export {
   navigateTo,
   redirectTo,

@@ -273,6 +273,15 @@ describe('computed_result', () => {
     expect(api.showActivityResult).not.toHaveBeenCalled()
   })
 
+  it('an order load without a reply ends on a message with a retry', async () => {
+    api.getOrderDetail.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.cr-state').text()).toContain('网络连接失败，请检查网络')
+    await w.find('.cr-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-compute').exists()).toBe(true)
+  })
+
   it('an order reply without data ends on a message with a retry', async () => {
     api.getOrderDetail.mockResolvedValueOnce(ok(null))
     const { w } = await open({ order_id: 'wx100' })

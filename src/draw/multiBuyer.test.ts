@@ -279,6 +279,26 @@ describe('computeMultiBuyer', () => {
     expect(env.entries.map((e) => e.label)).not.toContain('R3：')
   })
 
+  it('refuses an order event that the full event list does not hold', async () => {
+    // a node that answers the filtered query with a record it left out of the full one
+    const eth = ethNode({ logs: LOGS, latest: 10 })
+    const lying: typeof eth.transport = (cfg) => {
+      const t = eth.transport(cfg)
+      return {
+        ...t,
+        request: (async (args: { method: string; params: any }) => {
+          const out = await t.request(args as never)
+          if (args.method !== 'eth_getLogs' || args.params[0].topics.length < 2) return out
+          return (out as any[]).map((l) => ({ ...l, logIndex: '0x63' }))
+        }) as typeof t.request,
+      }
+    }
+    const env = testEnv({ nowSeconds: T + 3600, eth: lying, btc: bitcoinNode(HEADERS).post })
+    const err = (await computeMultiBuyer(ORDER, CONFIG, env).catch((e) => e)) as Error
+    expect(err.message).toBe('以太坊节点的数据校验不一致：本订单的参与记录不在活动的全部记录之中，不能用于计算')
+    expect(env.entries.map((e) => e.label)).not.toContain('Seed')
+  })
+
   it('goes on with the deadline exactly 30 days ago', async () => {
     await expect(run({ now: T + 2_592_000 }).promise).resolves.toHaveLength(2)
   })

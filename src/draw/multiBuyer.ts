@@ -124,6 +124,11 @@ export async function computeMultiBuyer(order: Order, config: DrawConfig, env: D
   })
   const R = participantValues(all)
   if (own.length === 0) throw new DrawStop(NO_BLOCK_YET)
+  // the order's own events are some of all events: a node that answers otherwise is not believed
+  const key = (e: (typeof all)[number]) =>
+    `${e.blockNumber}:${e.logIndex}:${String(e.args.pars_num)}:${String(e.args.R)}`
+  const listed = new Set(all.map(key))
+  if (own.some((e) => !listed.has(key(e)))) throw new ChainMismatch('eth', '本订单的参与记录不在活动的全部记录之中')
   const mine = new Set(own.map((e) => participantNumber(e.args.pars_num)))
 
   const seed = seedOf(R, R3)

@@ -89,7 +89,7 @@ export function checkEthBlock(node: NodeName, raw: unknown, asked?: bigint): Che
   try {
     computed = ethHeaderHash(b)
   } catch (e) {
-    throw new ChainMismatch(node, `${where} ${(e as Error).message}`)
+    throw new ChainMismatch(node, `${where} 的${(e as Error).message}`)
   }
   if (typeof b.hash !== 'string' || computed !== b.hash.toLowerCase())
     throw new ChainMismatch(node, `${where} 的哈希与其区块头内容不符`)
@@ -171,24 +171,24 @@ export function btcHeaderHash(bytes: Uint8Array): string {
  * bytes must hash to it, and the hash must meet the target of the header's `bits`.
  */
 export function checkBtcHeader(node: NodeName, raw: unknown, askedHash: string, height?: number): CheckedBtcHeader {
-  const where = height === undefined ? '区块' : `高度 ${height} 的区块`
-  if (!raw || typeof raw !== 'object') throw new ChainMismatch(node, `${where} 的数据不是区块头`)
+  const at = height === undefined ? '' : `高度 ${height} 的`
+  if (!raw || typeof raw !== 'object') throw new ChainMismatch(node, `${at}区块头数据有误`)
   const h = raw as Record<string, unknown>
   let bytes: Uint8Array
   try {
     bytes = btcHeaderBytes(h, height)
   } catch (e) {
-    throw new ChainMismatch(node, `${where} ${(e as Error).message}`)
+    throw new ChainMismatch(node, `${at}${(e as Error).message}`)
   }
   const computed = btcHeaderHash(bytes)
   const asked = askedHash.toLowerCase()
   if (computed !== asked || typeof h.hash !== 'string' || h.hash.toLowerCase() !== asked)
-    throw new ChainMismatch(node, `${where} 的哈希与其区块头内容不符`)
+    throw new ChainMismatch(node, `${at}区块哈希与其区块头内容不符`)
   if (height !== undefined && h.height !== undefined && h.height !== height)
-    throw new ChainMismatch(node, `${where} 的应答是另一个高度的区块`)
+    throw new ChainMismatch(node, `${at}应答是另一个高度的区块`)
   const target = targetOfBits(bitsOf(h.bits)!)
-  if (target === null) throw new ChainMismatch(node, `${where} 的难度目标无效`)
-  if (BigInt('0x' + computed) > target) throw new ChainMismatch(node, `${where} 的哈希未达到其难度目标`)
+  if (target === null) throw new ChainMismatch(node, `${at}区块难度目标无效`)
+  if (BigInt('0x' + computed) > target) throw new ChainMismatch(node, `${at}区块哈希未达到其难度目标`)
   return {
     hash: computed,
     previousblockhash: typeof h.previousblockhash === 'string' ? h.previousblockhash.toLowerCase() : undefined,

@@ -247,7 +247,7 @@ describe('computeMultiBuyer', () => {
     [
       'a header field changed',
       HEADERS.map((h, i) => (i === 13 ? { ...h, time: (h.time as number) + 1 } : h)),
-      '高度 13 的区块 的哈希与其区块头内容不符',
+      '高度 13 的区块哈希与其区块头内容不符',
     ],
     [
       'a real header of another chain in the walk (its parent does not link)',

@@ -1,10 +1,5 @@
-// Where the client was opened from: the page's origin and the query of its first address.
+// Where the client was opened from: the query of its first address.
 import { normalizeRoute, type Query } from './router'
-
-/** The origin the client is served from; undefined outside a browser. */
-export function pageOrigin(): string | undefined {
-  return typeof location !== 'undefined' ? location.origin : undefined
-}
 
 /** The query of the address the client was opened with. */
 export function launchQuery(): Query {

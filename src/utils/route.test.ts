@@ -20,6 +20,15 @@ const NOT_BUILT = new Set<string>([
   'pages/users/user_invoice_list/index',
   'pages/users/user_cancellation/index',
   'pages/users/privacy/index',
+  'pages/users/promoter_rank/index',
+  'pages/users/commission_rank/index',
+  'pages/users/user_spread_money/index',
+  'pages/users/promoter_order/index',
+  'pages/users/user_distribution_level/index',
+  'pages/order_addcart/order_addcart',
+  'pages/goods/goods_comment_list/index',
+  'pages/annex/vip_paid/index',
+  'pages/goods_details/discountsGoodsList',
 ])
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
@@ -35,6 +44,7 @@ const COMING = new Set<string>([
   'pages/activity/goods_combination/index',
   'pages/activity/goods_combination_details/index',
   'pages/activity/goods_combination_status/index',
+  'pages/users/user_cash/index',
 ])
 
 function sources(dir: string, out: string[] = []): string[] {

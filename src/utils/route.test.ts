@@ -37,8 +37,6 @@ const COMING = new Set<string>([
   'pages/goods/order_confirm/index',
   'pages/users/user_address/index',
   'pages/user/index',
-  'pages/activity/goods_seckill/index',
-  'pages/activity/goods_seckill_details/index',
   'pages/activity/goods_bargain/index',
   'pages/activity/goods_bargain_details/index',
   'pages/activity/goods_combination/index',

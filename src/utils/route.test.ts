@@ -33,7 +33,6 @@ const NOT_BUILT = new Set<string>([
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
 const COMING = new Set<string>([
-  'pages/goods_details/index',
   'pages/goods/order_confirm/index',
   'pages/users/user_address/index',
   'pages/user/index',

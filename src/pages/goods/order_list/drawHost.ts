@@ -1,15 +1,8 @@
 // The address the web-view host shows: the server's build of the verification page for
 // an order and its token, or a given web address.
-export const VERIFY_ROUTE = '/pages/goods/order_list/computed_result'
+import { isWeb } from '@/utils/routeTarget'
 
-function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export const VERIFY_ROUTE = '/pages/goods/order_list/computed_result'
 
 export function hostAddress(query: { order_id?: string; token?: string; url?: string }, serverBase: string): string {
   if (query.order_id && query.token) {
@@ -23,6 +16,6 @@ export function hostAddress(query: { order_id?: string; token?: string; url?: st
       '&from=mini'
     )
   }
-  if (query.url) return isWebAddress(query.url) ? query.url : ''
+  if (query.url) return isWeb(query.url) ? query.url : ''
   return ''
 }

@@ -14,7 +14,6 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 // written out in full: scheme, "//", a host without credentials, then path, query or fragment
 const WEB = /^https?:\/\/[^\s\\/?#@]+(?:[/?#][^\s\\]*)?$/i
-// eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const CONTROL = /[\u0000-\u001f\u007f]/
 
 /**

@@ -22,10 +22,13 @@ export class ApiError extends Error {
   /** the status the server answered with; absent when no answer arrived */
   readonly status?: number
   readonly msg: string
-  constructor(msg: string, status?: number) {
+  /** no reply arrived at all (network down, time-out), as against a reply that was wrong */
+  readonly offline: boolean
+  constructor(msg: string, status?: number, offline = false) {
     super(msg)
     this.name = 'ApiError'
     this.msg = msg
+    this.offline = offline
     if (status !== undefined) this.status = status
   }
   override toString(): string {
@@ -97,7 +100,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, que
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     })
   } catch (e) {
-    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络')
+    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络', undefined, true)
   }
   return parseReply<T>(res.statusCode, res.text, token)
 }
@@ -121,7 +124,7 @@ export async function upload<T = any>(path: string, file: Blob, name = 'file'): 
   try {
     res = await httpRequest({ url: apiUrl(path), method: 'POST', headers, body: form, timeoutMs: 60_000 })
   } catch (e) {
-    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络')
+    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络', undefined, true)
   }
   return parseReply<T>(res.statusCode, res.text, token)
 }

@@ -76,7 +76,7 @@ export async function setClipboardData(data: string): Promise<void> {
 }
 
 /** Only http and https addresses leave the app: the client's one web-address test. */
-export const isWebAddress: (url: unknown) => url is string = isWeb
+export const isWebAddress: (url: unknown) => boolean = isWeb
 
 export function openExternal(url: string): boolean {
   if (!isWebAddress(url)) return false

@@ -21,7 +21,7 @@ const CONTROL = /[\u0000-\u001f\u007f]/
  * the draw host): an http(s) address as written, not as a lenient parser would mend it, so
  * "https:\\host", "https:/host", " https://host", "https://user@host" and "javascript:" fail.
  */
-export function isWeb(url: unknown): url is string {
+export function isWeb(url: unknown): boolean {
   if (typeof url !== 'string' || !WEB.test(url) || CONTROL.test(url)) return false
   try {
     const u = new URL(url)

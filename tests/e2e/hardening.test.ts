@@ -156,6 +156,20 @@ describe('pages that need a login', () => {
     await expect.poll(() => path(page)).toBe('/pages/user_stockroom/index')
   })
 
+  it('the draw page sends a logged-out shopper to the login page and the login comes back to it', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/goods/order_list/computed_result?order_id=MH2A0001')
+    await expect.poll(() => path(page)).toBe('/pages/users/login/index')
+    const login = onPage(page, 'pages/users/login/index')
+    await login.locator('.tab', { hasText: '账号登录' }).click()
+    await login.locator('.agree').check()
+    await login.locator('.account-form .account').fill('13800138000')
+    await login.locator('.account-form .password').fill('demo123456')
+    await login.locator('.login-btn').click()
+    await expect.poll(() => path(page)).toBe('/pages/goods/order_list/computed_result')
+    expect(new URL(page.url()).searchParams.get('order_id')).toBe('MH2A0001')
+  })
+
   it('a login the server refuses (410000) leads to the login page with the way back', async () => {
     const page = await env.newPage()
     await loginAs(page, env.base)

@@ -5,7 +5,7 @@ import { provideSession } from '@/libs/request'
 import type { UserInfo } from '@/types'
 import { Session } from './session'
 
-export { LOGIN_KEY, UID_KEY, SessionError, validLifetime } from './session'
+export { LOGIN_KEY, UID_KEY, SessionError } from './session'
 
 export interface AppState {
   token: string

@@ -121,6 +121,31 @@ describe('the home tab when its design fails', () => {
   })
 })
 
+describe('the stockroom when its list fails', () => {
+  it.each([
+    ['a 502', (r: Route) => r.fulfill({ status: 502, body: 'Bad Gateway' }), '服务器错误（502），请稍后重试'],
+    [
+      'a reply that is not JSON',
+      (r: Route) => r.fulfill({ status: 200, body: '<html></html>' }),
+      '服务器返回的数据格式有误',
+    ],
+    ['no reply', (r: Route) => r.abort('connectionrefused'), '网络连接失败，请检查网络'],
+  ])('after %s says so with a retry, never "暂无数据~"', async (_name, fail, text) => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    let failing = true
+    await page.route('**/api/user/stockroom/**', (r) => (failing ? fail(r) : r.continue()))
+    await page.goto(env.base + '/pages/user_stockroom/index')
+    const failed = page.locator('.load-failed')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain(text)
+    expect(await page.getByText('暂无数据~').count()).toBe(0)
+    failing = false
+    await failed.getByRole('button', { name: '重试' }).click()
+    await page.locator('.stockroom-item').first().waitFor()
+  })
+})
+
 describe('long lists', () => {
   it('10,000 products in a block reply render a page at first, more on scrolling', async () => {
     const page = await env.newPage()

@@ -115,7 +115,7 @@ describe('the home tab when its design fails', () => {
     await failed.waitFor()
     expect(await failed.innerText()).toContain(text)
     failing = false
-    await failed.getByRole('button', { name: '重试' }).click()
+    await failed.getByRole('button', { name: '重新加载' }).click()
     await page.locator('.home-block[data-state="shown"]').first().waitFor()
     expect(await page.locator('.home-failed').count()).toBe(0)
   })
@@ -141,7 +141,7 @@ describe('the stockroom when its list fails', () => {
     expect(await failed.innerText()).toContain(text)
     expect(await page.getByText('暂无数据~').count()).toBe(0)
     failing = false
-    await failed.getByRole('button', { name: '重试' }).click()
+    await failed.getByRole('button', { name: '重新加载' }).click()
     await page.locator('.stockroom-item').first().waitFor()
   })
 })

@@ -63,8 +63,9 @@ describe('styles in rich text', () => {
     )
   })
 
-  it('drops classes and ids that would reach the app’s own styles', () => {
+  it('drops classes and ids that would reach the app’s own styles, keeping the chat’s emoji', () => {
     expect(sanitizeHtml('<div class="van-overlay kit-webview" id="app">x</div>')).toBe('<div>x</div>')
+    expect(sanitizeHtml('<i class="em em-smile van-overlay"></i>')).toBe('<i class="em em-smile"></i>')
   })
 })
 

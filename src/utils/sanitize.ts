@@ -119,6 +119,17 @@ export function cleanStyle(style: string): string {
   return out.join(';')
 }
 
+// Classes would reach the app's own global styles (overlays, fixed bars); only the chat's
+// emoji pictures ("em em-smile") are classes that rich text may carry.
+const RICH_CLASS = /^em(?:-[a-z]+)?$/
+
+export function cleanClass(value: string): string {
+  return String(value)
+    .split(/\s+/)
+    .filter((c) => RICH_CLASS.test(c))
+    .join(' ')
+}
+
 // Elements that navigate when activated, in any namespace (HTML a and area, SVG a).
 const LINKS = new Set(['a', 'area'])
 
@@ -127,8 +138,8 @@ function hook() {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return
-    const clean = cleanStyle(data.attrValue)
+    if (data.attrName !== 'style' && data.attrName !== 'class') return
+    const clean = data.attrName === 'style' ? cleanStyle(data.attrValue) : cleanClass(data.attrValue)
     if (clean) data.attrValue = clean
     else data.keepAttr = false
   })
@@ -160,8 +171,8 @@ export function sanitizeHtml(html: unknown): string {
       'meta',
       'base',
     ],
-    // classes and ids would reach the app's own styles (overlays, fixed bars) and names
-    FORBID_ATTR: ['srcdoc', 'formaction', 'class', 'id', 'ping'],
+    // ids would reach the app's own styles and names
+    FORBID_ATTR: ['srcdoc', 'formaction', 'id', 'ping'],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
   })
 }

@@ -2,7 +2,7 @@
 // screen of view, so a reply of ten thousand rows costs the first screen what twenty do.
 // A list puts `<i v-if="rest" ref="more" class="lazy-more" />` after its rows.
 import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
-import { getSystemInfoSync } from '@/kit'
+import { getSystemInfoSync } from '@/kit/system'
 import { onceVisible } from '@/kit/visible'
 import './lazyList.css'
 

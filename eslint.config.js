@@ -126,9 +126,7 @@ export default defineConfigWithVueTs(
   layer([...ts('components'), ...ts('mixins')], ['vant', 'pages']),
   layer(ts('api'), ['vue', 'vant', 'pages', 'components', 'mixins', 'store', 'draw']),
   layer(ts('store'), ['vant', 'pages', 'components', 'mixins', 'api', 'draw']),
-  // the request layer still reads the session from the store until the store hands it over
-  layer(ts('libs'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'draw'], ['src/libs/request.ts']),
-  layer(['src/libs/request.ts'], ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'draw']),
+  layer(ts('libs'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
   layer(ts('kit'), ['vuex', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'draw', 'config', 'serviceUtils']),
   layer(ts('config'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'draw']),
   layer(
@@ -161,8 +159,7 @@ export default defineConfigWithVueTs(
   // page addresses come from pageUrl(path, query) in src/utils/route.ts, never pasted together
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    // the login page and the draw host turn to pageUrl with their own rework
-    ignores: [...TESTS, 'src/pages/users/login/**', 'src/pages/goods/order_list/drawHost.ts'],
+    ignores: TESTS,
     rules: Object.fromEntries(
       ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [rule, ['error', ...HAND_BUILT]]),
     ),

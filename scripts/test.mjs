@@ -2,6 +2,7 @@
 // Ends with one line "N passed, M failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, rmSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
 
 const out = 'test-results'
 rmSync(out, { recursive: true, force: true })
@@ -41,6 +42,8 @@ check('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,vue}', 'devserver/*
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('dead code', 'npx', ['knip', '--no-progress'])
 vitest('unit', [], `${out}/unit.json`)
+// a fresh CI machine gets its browser here, so `npm ci && npm test` is the whole set-up
+ensureChromium()
 vitest('browser', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`)
 
 if (broken.length) console.log(`\nfailed steps: ${broken.join(', ')}`)

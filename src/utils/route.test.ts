@@ -20,6 +20,7 @@ const NOT_BUILT = new Set<string>([
   'pages/users/user_invoice_list/index',
   'pages/users/user_cancellation/index',
   'pages/users/privacy/index',
+  'pages/users/retrievePassword/index',
   'pages/users/promoter_rank/index',
   'pages/users/commission_rank/index',
   'pages/users/user_spread_money/index',

@@ -36,6 +36,10 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/annex/web_view/index': { title: '' },
   'pages/annex/special/index': { title: '' },
   'pages/guide/index': { title: '', navigationStyle: 'custom' },
+  'pages/goods/order_confirm/index': { title: '提交订单' },
+  'pages/users/user_address/index': { title: '添加地址' },
+  'pages/points_mall/integral_goods_details': { title: '积分商品详情' },
+  'pages/points_mall/integral_order_details': { title: '订单详情' },
 }
 
 export function buildRoutes(): RouteDef[] {

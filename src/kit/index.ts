@@ -31,3 +31,4 @@ export {
 export const WebView = defineAsyncComponent(() => import('./components/WebView.vue'))
 export const ExternalLink = defineAsyncComponent(() => import('./components/ExternalLink.vue'))
 export const InputDialog = defineAsyncComponent(() => import('./components/InputDialog.vue'))
+export { readPaymentForm, submitPaymentForm, type PaymentForm } from './payForm'

@@ -127,3 +127,32 @@ export function regionAt(address: string, areas: AreaList): { region: Region[]; 
 export function regionText(region: { name: string }[]): string {
   return region.map((r) => r.name).join(' ')
 }
+
+/** The region entries of saved names (province, city, district), as far as the table has them. */
+export function regionByNames(names: string[], areas: AreaList): Region[] {
+  const out: Region[] = []
+  const lists = [areas.province_list, areas.city_list, areas.county_list]
+  for (let level = 0; level < 3; level++) {
+    const name = names[level]
+    if (!name) break
+    const parent = out[level - 1]?.code ?? ''
+    const digits = level * 2
+    const hit = Object.entries(lists[level]).find(
+      ([code, n]) => n === name && code.slice(0, digits) === parent.slice(0, digits),
+    )
+    if (!hit) break
+    out.push({ code: hit[0], name: hit[1] })
+  }
+  return out
+}
+
+/** The children of a region in the table: provinces for none, cities, districts. */
+export function regionChildren(areas: AreaList, parent?: Region, level = 0): Region[] {
+  if (level === 0) return Object.entries(areas.province_list).map(([code, name]) => ({ code, name }))
+  const list = level === 1 ? areas.city_list : areas.county_list
+  const digits = level === 1 ? 2 : 4
+  const p = parent?.code ?? ''
+  return Object.entries(list)
+    .filter(([code]) => code.slice(0, digits) === p.slice(0, digits))
+    .map(([code, name]) => ({ code, name }))
+}

@@ -259,7 +259,7 @@ export interface PointsOrder {
   verify_code: string
   fictitious_content: string
   virtual_info: string
-  custom_form: unknown[]
+  custom_form: { title?: string; label?: string; value?: unknown }[]
 }
 
 /** A points product with its attributes and SKUs (each with `quota` and `product_stock`). */

@@ -151,3 +151,17 @@ describe('points mall', () => {
     expect(call('GET', 'store_integral/order/detail/' + points.DEMO_POINTS_ORDER.shipped).msg).toBe('订单不存在')
   })
 })
+
+describe('buying again', () => {
+  it('confirms and creates an order from the lines of an earlier order', () => {
+    const again = call('POST', 'order/again', { uni: 'OD202405010011' }).data.cartId
+    const conf = call('POST', 'order/confirm', { cartId: again }).data
+    expect(conf.cartInfo[0].productInfo.store_name).toBe('纯棉短袖T恤')
+    expect(conf.priceGroup.sumPrice).toBe('59.90')
+    const r = call('POST', 'order/create/' + conf.orderKey, { addressId: conf.addressInfo.id })
+    expect(orderList().find((o) => o.order_id === r.data.orderId)).toMatchObject({
+      total_price: '59.90',
+      pay_price: '71.90',
+    })
+  })
+})

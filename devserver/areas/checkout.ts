@@ -28,6 +28,8 @@ interface Confirmation {
   key: string
   uid: number
   cartIds: number[]
+  /** "再次购买": the numeric id of the order whose lines are bought again */
+  again?: number
   /** the order made from it: a second create answers this one */
   orderId?: string
   busy?: boolean
@@ -196,6 +198,23 @@ function linesOf(db: Db, uid: number, cartIds: number[]): Lines {
 }
 
 /** Express postage to pay and a member's reduction of it; boxes go free, pickups have none. */
+/** The lines of an earlier order bought again ("again-<order id>-<n>" from `order/again`). */
+function againLines(db: Db, uid: number, orderId: number): Lines {
+  const o = db.area<Rec[]>('orders', () => []).find((x) => x.id === orderId && x.uid === uid && !x.is_del)
+  if (!o || Number(o.mh_type) > 0) throw new ApiFail('订单不存在')
+  const out: Lines = { lines: [], cart: [], product_type: Number(o.product_type) || 0, mh_type: 0, sum: 0, count: 0 }
+  for (const l of Array.isArray(o.cartInfo) ? o.cartInfo : []) {
+    if (Number(l.is_gift) === 1) continue
+    const price = cents(l.productInfo?.attrInfo?.price ?? l.productInfo?.price)
+    const num = Math.max(1, Math.floor(Number(l.cart_num) || 1))
+    out.sum += price * num
+    out.count += num
+    out.lines.push({ ...structuredClone(l), cart_num: num, refund_num: 0, is_valid: 1, truePrice: yuan(price) })
+  }
+  if (!out.lines.length) throw new ApiFail('请选择要购买的商品')
+  return out
+}
+
 function postageOf(l: Lines, shipping: number, member: boolean): { pay: number; discount: number } {
   if (l.product_type !== 0 || l.mh_type > 0 || shipping !== 0 || l.sum >= FREE_POSTAGE) return { pay: 0, discount: 0 }
   const discount = member ? POSTAGE / 2 : 0
@@ -308,16 +327,23 @@ export function register(r: Router, db: Db) {
     return c
   }
 
+  const linesFor = (conf: Confirmation) =>
+    conf.again ? againLines(db, conf.uid, conf.again) : linesOf(db, conf.uid, conf.cartIds)
+
   r.post('order/confirm', ({ body, user }: Ctx) => {
-    const ids = String(body?.cartId ?? '')
+    const text = String(body?.cartId ?? '')
+    const again = /^again-(\d+)-\d+$/.exec(text)
+    const ids = text
       .split(',')
       .map((x) => Number(x))
       .filter((x) => Number.isSafeInteger(x) && x > 0)
-    if (!ids.length) throw new ApiFail('请提交购买的商品')
+    if (!ids.length && !again) throw new ApiFail('请提交购买的商品')
     seedCoupons(s, user.uid)
-    const l = linesOf(db, user.uid, ids)
-    const key = randomBytes(12).toString('hex')
-    s.confirmations.set(key, { key, uid: user.uid, cartIds: ids })
+    const conf: Confirmation = { key: randomBytes(12).toString('hex'), uid: user.uid, cartIds: ids }
+    if (again) conf.again = Number(again[1])
+    const l = linesFor(conf)
+    const key = conf.key
+    s.confirmations.set(key, conf)
     const address =
       body?.addressId !== undefined && body.addressId !== '' && body.addressId !== 0
         ? (ownAddress(db, user.uid, body.addressId) ?? defaultAddress(db, user.uid))
@@ -365,14 +391,13 @@ export function register(r: Router, db: Db) {
   r.post('order/computed/:key', ({ params, body, user }: Ctx) => {
     const conf = confirmation(params.key, user.uid)
     if (conf.orderId) return reply({ result: null, orderId: conf.orderId }, '订单已生成')
-    const l = linesOf(db, user.uid, conf.cartIds)
+    const l = linesFor(conf)
     const c = computeOf(db, user, l, choiceOf(body))
     return { result: c.result, priceGroup: c.priceGroup }
   })
 
   r.get('coupons/order/:key', ({ params, user }: Ctx) => {
-    const conf = confirmation(params.key, user.uid)
-    const l = linesOf(db, user.uid, conf.cartIds)
+    const l = linesFor(confirmation(params.key, user.uid))
     return s.coupons
       .filter((x) => x.uid === user.uid && !x.used && l.sum >= x.min)
       .map((x) => ({
@@ -394,7 +419,7 @@ export function register(r: Router, db: Db) {
     if (conf.busy) throw new ApiFail('订单正在提交，请稍候')
     conf.busy = true
     try {
-      const l = linesOf(db, user.uid, conf.cartIds)
+      const l = linesFor(conf)
       const ch = choiceOf(body)
       const c = computeOf(db, user, l, ch)
       const plain = l.product_type === 0 && l.mh_type === 0

@@ -77,6 +77,8 @@ export function useConfirm() {
     isaddress: false,
     invoice_func: false,
     special_invoice: false,
+    /** the invoice header chosen in the picker ('' for none) */
+    invoice_id: '' as number | string,
     pay: { weixin: true, alipay: true, yue: true },
   })
 
@@ -232,6 +234,7 @@ export function useConfirm() {
       new: news.value,
       cartId: cartId.value,
       custom_form: d.confirm.map((f) => ({ title: f.title, label: f.label, value: f.value })),
+      invoice_id: d.invoice_id || undefined,
     }
     if (d.shippingType === 1) {
       body.real_name = d.contacts.trim()

@@ -88,6 +88,12 @@ describe('confirmation and order creation', () => {
     expect(pickup.status).toBe(200)
     const o = orderList().find((x) => x.order_id === pickup.data.orderId)
     expect(o).toMatchObject({ shipping_type: 2, real_name: '王五', pay_postage: '0.00', system_store: { id: 2 } })
+    const again = call('POST', 'order/confirm', { cartId: cartLine(2005, 'p2005') }).data
+    const form = Array(8).fill({ value: '' })
+    form[7] = { value: ['/api/uploads/a1.png', 'javascript:alert(1)', 'http://x/y.png', 'https://cdn.example/p.png'] }
+    const made = call('POST', 'order/create/' + again.orderKey, { addressId: 1, custom_form: form })
+    const pics = orderList().find((x) => x.order_id === made.data.orderId).custom_form[7].value
+    expect(pics).toEqual(['/api/uploads/a1.png', 'https://cdn.example/p.png'])
   })
 
   it('makes a box order with its box count, odds and the lucky number from the text', () => {

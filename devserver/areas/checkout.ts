@@ -309,7 +309,11 @@ function formOf(given: unknown): Rec[] {
     const g = list[i] && typeof list[i] === 'object' ? (list[i] as Rec) : {}
     const value =
       f.label === 'img'
-        ? (Array.isArray(g.value) ? g.value : []).slice(0, 8).map((x: unknown) => String(x).slice(0, 300))
+        ? (Array.isArray(g.value) ? g.value : [])
+            .map((x: unknown) => String(x))
+            // pictures are the shop's own uploads or https addresses, nothing else
+            .filter((x: string) => x.length <= 300 && (/^\/api\/uploads\/[\w.-]+$/.test(x) || /^https:\/\//.test(x)))
+            .slice(0, 8)
         : String(g.value ?? '').slice(0, 200)
     if (f.status && (Array.isArray(value) ? !value.length : !value.trim())) throw new ApiFail('请填写' + f.title)
     if (f.label === 'phone' && value && !PHONE.test(String(value))) throw new ApiFail('请填写正确的' + f.title)

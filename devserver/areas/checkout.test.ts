@@ -7,6 +7,7 @@ import * as prizes from './prizes'
 import * as orders from './orders'
 import * as checkout from './checkout'
 import * as points from './points_mall'
+import * as addressForm from './address_form'
 
 let db: Db
 let router: Router
@@ -17,7 +18,7 @@ beforeEach(() => {
   db.users.push({ ...db.user(1)!, uid: 2, account: 'other', phone: '13700000000', integral: 0 })
   for (const a of [prizes, orders, checkout, points]) a.seed(db)
   router = new Router()
-  for (const a of [prizes, orders, checkout, points]) a.register(router, db)
+  for (const a of [prizes, orders, checkout, points, addressForm]) a.register(router, db)
 })
 
 function call(method: 'GET' | 'POST', path: string, body: any = {}, uid = 1, query: Record<string, string> = {}) {

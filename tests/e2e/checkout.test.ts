@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
+import { expectAccessible } from './a11y'
 
 // Checkout against the demo shop: an ordinary product with a new address and a coupon paid
 // with the balance, a blind box with a lucky-number text up to its verified draw, a points
@@ -200,5 +201,26 @@ describe('checkout', () => {
     await page.locator('.oc-submit').click()
     await page.locator('.payment-yue:visible').waitFor()
     expect((await orders(token)).length).toBe(count + 1)
+  })
+
+  it('reads well to a screen reader: confirmation, address form, points goods and points order', async () => {
+    const page = await env.newPage()
+    const token = await loginAs(page, env.base)
+    const cartId = await buyNow(token, 2005, 'p2005')
+    const pages: [string, string][] = [
+      ['/pages/goods/order_confirm/index?new=1&cartId=' + cartId, '.oc-submit'],
+      ['/pages/users/user_address/index', '.ua-save'],
+      ['/pages/points_mall/integral_goods_details?id=2', '.ig-title'],
+      ['/pages/points_mall/integral_order_details?order_id=JF202405010006', '.io-footer'],
+    ]
+    for (const [path, ready] of pages) {
+      await page.goto(env.base + path)
+      await page
+        .locator('.kit-page:visible ' + ready)
+        .first()
+        .waitFor()
+      await page.waitForTimeout(300)
+      await expectAccessible(page)
+    }
   })
 })

@@ -114,6 +114,20 @@ describe('confirmation and order creation', () => {
   })
 })
 
+describe('blind boxes of the goods pages', () => {
+  it('draw as single-buyer boxes of the series they fall back to', () => {
+    const box = structuredClone(prizes.productById(db, 9103)!)
+    prizes.addProducts(db, [{ ...box, id: 777, product_id: 777, store_name: '动漫盲盒 第1弹', unique: 'g777' }])
+    const conf = call('POST', 'order/confirm', { cartId: cartLine(777, 'g777') }).data
+    expect(conf).toMatchObject({ mh_type: 3, product_type: 4 })
+    expect(conf.cartInfo[0].productInfo).toMatchObject({ store_name: '动漫盲盒 第1弹', mh_total: 100 })
+    const r = call('POST', 'order/create/' + conf.orderKey, { luckNumVal: 'x' })
+    expect(call('POST', 'order/pay', { uni: r.data.orderId, paytype: 'yue' }).data.status).toBe('SUCCESS')
+    const o = orderList().find((x) => x.order_id === r.data.orderId)
+    expect(o._status._type).toBe(7)
+  })
+})
+
 describe('address form', () => {
   it('adds an address that becomes the only default, and checks before saving', () => {
     const ok = { real_name: '王五', phone: '13512345678', detail: '科发路1号', is_default: 1 }

@@ -113,8 +113,14 @@ export function seed(db: Db) {
 
 const isMember = (u: User) => Number(u.is_money_level) > 0 || Number(u.vip_id) > 0
 
-function seriesOf(productId: number): Series | undefined {
-  return Object.values(SERIES).find((x) => x.product_id === productId)
+/**
+ * The series a box product draws from: its own, else, for the shop's other blind boxes, the
+ * single-buyer series, whose draw can be verified as soon as the pick is on the chain.
+ */
+function seriesOf(productId: number, productType: number): Series | undefined {
+  const own = Object.values(SERIES).find((x) => x.product_id === productId)
+  if (own || productType !== 4) return own
+  return Object.values(SERIES).find((x) => x.mh_type === 3)
 }
 
 /** The odds of a series' styles over its boxes, as the confirmation shows them. */
@@ -155,7 +161,7 @@ function linesOf(db: Db, uid: number, cartIds: number[]): Lines {
     const stock = sku ? sku.stock : p.stock
     if (c.cartNum > stock) throw new ApiFail(`${p.store_name}库存不足`)
     const price = cents(sku?.price ?? p.price)
-    const series = p.product_type === 4 ? seriesOf(p.id) : undefined
+    const series = p.product_type === 4 ? seriesOf(p.id, p.product_type) : undefined
     if (series) {
       out.series = series
       out.mh_type = series.mh_type

@@ -4,6 +4,6 @@ import { existsSync } from 'node:fs'
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status
 run('node', ['scripts/size.mjs'])
-for (const b of ['scripts/bench-draw.ts', 'scripts/bench-home.ts', 'scripts/bench-verify.ts']) {
+for (const b of ['scripts/bench-draw.ts', 'scripts/bench-home.ts', 'scripts/bench-goods.ts', 'scripts/bench-verify.ts']) {
   if (existsSync(b)) run('npx', ['tsx', b])
 }

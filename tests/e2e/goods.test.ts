@@ -162,6 +162,18 @@ describe('buying', () => {
     expect(await toastText(page)).toBe('领取成功')
     await expect.poll(() => page.locator('.coupon-take').innerText()).toBe('已领取')
   })
+  it('sells a newcomer offer at its price, for the product it names, without the commission badge', async () => {
+    const page = await env.newPage()
+    await openProduct(page, 'id=526&fromPage=newVip')
+    expect(await page.locator('.price-line .price').innerText()).toBe('￥1.00')
+    await page.locator('.share-btn').first().waitFor()
+    expect(await page.locator('.share-packets').count()).toBe(0)
+    const body = page.waitForRequest((r) => r.url().endsWith('/api/cart/add'))
+    await page.locator('.foot-buy').click()
+    await page.locator('.product-window .pw-buy').click()
+    expect((await body).postDataJSON()).toMatchObject({ productId: 26, newcomerId: '526', new: 1 })
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_confirm/index')
+  })
 })
 
 describe('share and poster', () => {

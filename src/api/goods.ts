@@ -233,3 +233,44 @@ export function getProductCtivity(id: number | string, data: { promotions_type?:
 export function getCoupons(data: { page: number; limit: number; product_id: number | string; type?: number }) {
   return request.get<{ count: number[]; list: ProductCoupon[] }>('v2/coupons', data)
 }
+
+/** The product record of the goods pages (`storeInfo`); fields beyond these stay unread. */
+export interface GoodsStoreInfo {
+  id?: number | string
+  product_id?: number | string
+  product_type?: number | string
+  store_name?: string
+  image?: string
+  small_image?: string
+  slider_image?: string[]
+  video_link?: string
+  price?: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  is_vip?: number | string
+  price_type?: string
+  level_name?: string
+  spec_type?: number | string | boolean
+  brand_name?: string
+  stock?: number | string
+  fsales?: number | string
+  unit_name?: string
+  unique?: string
+  cart_button?: number | string
+  userCollect?: boolean
+  is_presale_product?: number | string | boolean
+  presale_pay_status?: number | string
+  presale_start_time?: string
+  presale_end_time?: string
+  presale_day?: number | string
+  ensure?: { name?: string; content?: string }[]
+  specs?: { name?: string; value?: string }[]
+  description?: string
+  /** flash sales: the activity's title, limit, state and times */
+  title?: string
+  quota_show?: number | string
+  status?: number | string
+  start_time?: number | string
+  stop_time?: number | string
+  [key: string]: unknown
+}

@@ -240,6 +240,12 @@ describe('flash sale and discounts', () => {
     await page.screenshot({ path: `${SHOTS}/seckill.png` })
     await page.locator('.seckill-card').first().click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/activity/goods_seckill_details/index')
+    // the sale's poster carries a QR code of its own address
+    await page.locator('.sd-share').click()
+    await page.locator('.poster-img').waitFor()
+    await page.screenshot({ path: `${SHOTS}/seckill-poster.png` })
+    await page.locator('.share-cancel').click()
+    await page.locator('.poster-img').waitFor({ state: 'hidden' })
     await page.locator('.sd-buy').click()
     await page.locator('.product-window').waitFor()
     await page.locator('.product-window .pw-buy').click()

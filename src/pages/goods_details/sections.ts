@@ -1,8 +1,11 @@
 // The goods page's tabs over its sections: measuring where each section lies in the scroll
 // box, scrolling to a tapped tab, and the active tab and header opacity while scrolling.
 import { reactive, ref } from 'vue'
-import { getApp, measureElement } from '@/kit'
+import { getSystemInfoSync, measureElement } from '@/kit'
 import { activeTab, sectionOf, tabScrollTop } from './details'
+
+/** Height of the page's own header bar (px). */
+export const HEADER_PX = 48
 
 export function useSections() {
   const navList = ref<string[]>([])
@@ -10,7 +13,8 @@ export function useSections() {
   const scroller = ref<HTMLElement | null>(null)
   const sections: Record<string, HTMLElement | null> = { past0: null, past1: null, past2: null, past3: null }
   const arr = { top: [] as number[], height: [] as number[] }
-  const navHeight = () => getApp().globalData.navHeight
+  // the page draws its own header: its height is the bar height the tab rules use
+  const navHeight = () => HEADER_PX + getSystemInfoSync().statusBarHeight
 
   /** A template ref setter for a section. */
   const setSection = (name: string) => (el: unknown) => (sections[name] = el instanceof HTMLElement ? el : null)

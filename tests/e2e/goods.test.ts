@@ -134,16 +134,17 @@ describe('buying', () => {
     expect(await toastText(page)).toBe('添加购物车成功')
     await expect.poll(() => page.locator('.foot-badge').innerText()).toBe('1')
     expect(posts.filter((p) => p === '/api/cart/add')).toHaveLength(1)
-    // the cart page is not part of this build
-    await page.locator('.foot-cart').click()
-    expect(await toastText(page)).toBe('该功能暂未开放')
-    expect(new URL(page.url()).pathname).toBe('/pages/goods_details/index')
 
     await page.locator('.foot-collect').dblclick()
     expect(await toastText(page)).toBe('收藏成功')
     await expect.poll(() => page.locator('.foot-collect').getAttribute('aria-pressed')).toBe('true')
     expect(posts.filter((p) => p.startsWith('/api/collect/'))).toEqual(['/api/collect/add'])
     expect(goodsState(env.shop.db).collects.get(1)?.has(31)).toBe(true)
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    // the cart page is not part of this build
+    await page.locator('.foot-cart').click()
+    expect(await toastText(page)).toBe('该功能暂未开放')
+    expect(new URL(page.url()).pathname).toBe('/pages/goods_details/index')
   })
 
   it('shows sold out, a presale not yet started, and the discount banner', async () => {

@@ -128,6 +128,8 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
   shop.server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const path = url.pathname
+    // page addresses never go out whole to other sites
+    res.setHeader('referrer-policy', 'strict-origin-when-cross-origin')
     try {
       if (path.startsWith('/api/')) {
         await handleApi(router, db, req, res, path.slice(5))

@@ -6,6 +6,7 @@ import { join, extname, normalize, dirname, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
 import { Router, handleApi } from './router'
+import { setSecurityHeaders } from './headers'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -126,10 +127,9 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
   const shop: ShopServer = { server: null as unknown as Server, db, router, opts, extra: [] }
 
   shop.server = createServer(async (req, res) => {
+    setSecurityHeaders(res, shop.opts)
     const url = new URL(req.url ?? '/', 'http://x')
     const path = url.pathname
-    // page addresses never go out whole to other sites
-    res.setHeader('referrer-policy', 'strict-origin-when-cross-origin')
     try {
       if (path.startsWith('/api/')) {
         await handleApi(router, db, req, res, path.slice(5))

@@ -8,10 +8,13 @@ export { request }
 /** The product with its attributes (`productAttr`) and SKUs (`productValue`, keyed by the joined values). */
 export function getProductDetail(id: number | string, data: { promotions_type?: number | string } = {}) {
   return request.get<{
-    storeInfo: import('@/utils/sku').SkuProduct & { id: number; product_id?: number; product_type?: number }
+    storeInfo: ProductInfo & { id: number }
     productAttr: import('@/utils/sku').ProductAttr[]
     productValue: Record<string, import('@/utils/sku').ProductSku> | []
-    [key: string]: any
+    replyChance?: string | number
+    replyCount?: string | number
+    priceName?: string
+    [key: string]: unknown
   }>('product/detail/' + encodeURIComponent(String(id)), data)
 }
 
@@ -26,7 +29,8 @@ export function openBoxRule() {
 }
 
 // ---- home page: categories, product lists, coupons, cart count ----
-import type { Category, CouponWindowData, HomeCoupon, HomeProduct } from '@/components/home/types'
+import type { ActivityGood, Category, CouponWindowData, HomeCoupon, HomeProduct, SeckillReply } from '@/api/types/home'
+import type { ProductInfo } from '@/api/types/product'
 
 /** The categories with their children. */
 export function getCategoryList() {
@@ -69,15 +73,15 @@ export function getCartCounts() {
 }
 
 export function getSeckillList(params: { page: number; limit: number }) {
-  return request.get<{ stop: number; time: number | string; list: any[] }>('home/seckill', params)
+  return request.get<SeckillReply>('home/seckill', params)
 }
 
 export function getCombinationList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/combination', params)
+  return request.get<ActivityGood[]>('home/combination', params)
 }
 
 export function getBargainList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/bargain', params)
+  return request.get<ActivityGood[]>('home/bargain', params)
 }
 
 /** Products at the newcomer price. */
@@ -232,45 +236,4 @@ export function getProductCtivity(id: number | string, data: { promotions_type?:
 /** Coupons of a product: `count` holds the three counts by coupon type 0, 1, 2. */
 export function getCoupons(data: { page: number; limit: number; product_id: number | string; type?: number }) {
   return request.get<{ count: number[]; list: ProductCoupon[] }>('v2/coupons', data)
-}
-
-/** The product record of the goods pages (`storeInfo`); fields beyond these stay unread. */
-export interface GoodsStoreInfo {
-  id?: number | string
-  product_id?: number | string
-  product_type?: number | string
-  store_name?: string
-  image?: string
-  small_image?: string
-  slider_image?: string[]
-  video_link?: string
-  price?: string | number
-  ot_price?: string | number
-  vip_price?: string | number
-  is_vip?: number | string
-  price_type?: string
-  level_name?: string
-  spec_type?: number | string | boolean
-  brand_name?: string
-  stock?: number | string
-  fsales?: number | string
-  unit_name?: string
-  unique?: string
-  cart_button?: number | string
-  userCollect?: boolean
-  is_presale_product?: number | string | boolean
-  presale_pay_status?: number | string
-  presale_start_time?: string
-  presale_end_time?: string
-  presale_day?: number | string
-  ensure?: { name?: string; content?: string }[]
-  specs?: { name?: string; value?: string }[]
-  description?: string
-  /** flash sales: the activity's title, limit, state and times */
-  title?: string
-  quota_show?: number | string
-  status?: number | string
-  start_time?: number | string
-  stop_time?: number | string
-  [key: string]: unknown
 }

@@ -125,6 +125,7 @@ describe('buying', () => {
 
   it('adds to the cart and shows the badge; a double tap on collect sends once', async () => {
     const page = await env.newPage()
+    goodsState(env.shop.db).collects.delete(1)
     await openProduct(page, 'id=31')
     const posts: string[] = []
     page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname))
@@ -132,8 +133,13 @@ describe('buying', () => {
     await page.locator('.product-window').waitFor()
     await page.locator('.product-window .pw-cart').dblclick()
     expect(await toastText(page)).toBe('添加购物车成功')
-    await expect.poll(() => page.locator('.foot-badge').innerText()).toBe('1')
+    // the footer shows what the cart holds (a retried run finds an earlier line there)
+    const pieces = prizesState(env.shop.db)
+      .cart.filter((c) => c.uid === 1 && c.new === 0)
+      .reduce((n, c) => n + c.cartNum, 0)
+    await expect.poll(() => page.locator('.foot-badge').innerText()).toBe(String(pieces))
     expect(posts.filter((p) => p === '/api/cart/add')).toHaveLength(1)
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
 
     await page.locator('.foot-collect').dblclick()
     expect(await toastText(page)).toBe('收藏成功')

@@ -36,6 +36,13 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/annex/web_view/index': { title: '' },
   'pages/annex/special/index': { title: '' },
   'pages/guide/index': { title: '', navigationStyle: 'custom' },
+  'pages/activity/goods_combination/index': { title: '拼团列表' },
+  'pages/activity/goods_combination_details/index': { title: '商品详情', navigationStyle: 'custom' },
+  'pages/activity/goods_combination_status/index': { title: '拼团' },
+  'pages/activity/goods_bargain/index': { title: '砍价列表' },
+  'pages/activity/goods_bargain_details/index': { title: '砍价详情' },
+  'pages/activity/bargain/index': { title: '砍价记录' },
+  'pages/activity/poster-poster/index': { title: '' },
 }
 
 export function buildRoutes(): RouteDef[] {

@@ -164,6 +164,9 @@ export interface BargainInfo {
   num: number
   unit_name?: string
   is_bargain?: boolean | number
+  /** the SKU the bargained product is sold as */
+  unique?: string
+  stock?: number
   description?: string
   rule?: string
 }
@@ -231,8 +234,9 @@ export function getBargainActivities(params: { page: number; limit: number }) {
   return request.get<BargainListItem[]>('bargain/list', params)
 }
 
-export function getBargainDetail(id: number | string) {
-  return request.get<BargainDetail>('bargain/detail/' + seg(id))
+/** The activity with the owner's bargain (`bargainUserUid`; the shopper's own when 0). */
+export function getBargainDetail(id: number | string, params: { bargainUserUid?: number | string } = {}) {
+  return request.get<BargainDetail>('bargain/detail/' + seg(id), params)
 }
 
 /** Starts the shopper's bargain of an activity; the reply is its id (or a subscribe request). */

@@ -7,7 +7,12 @@ import { pageUrl } from './route'
 const src = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 // Mall pages this build leaves out: links to them say "该功能暂未开放" (the kit checks the route).
-const NOT_BUILT = new Set<string>([])
+const NOT_BUILT = new Set<string>([
+  'pages/goods/order_confirm/index',
+  'pages/goods_details/index',
+  'pages/activity/goods_combination_details/index',
+  'pages/activity/poster-poster/index',
+])
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

@@ -218,7 +218,6 @@ function card(u: User | undefined) {
 }
 
 export function register(r: Router, db: Db) {
-  seedActivities(db)
   const s = bargainState(db)
   const open = { auth: false }
 
@@ -454,6 +453,8 @@ export function register(r: Router, db: Db) {
 }
 
 export function attach(shop: ShopServer) {
+  // the activities stand on the catalogue as every area left it
+  seedActivities(shop.db)
   // binding to the referrer belongs to the promotion area; answered here only while none does
   if (!shop.router.match('POST', 'user/binding')) shop.router.post('user/binding', () => reply([], 'ok'))
 }

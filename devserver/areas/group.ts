@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
+import type { ShopServer } from '../server'
 import { shopperRecord } from '../lib/records'
 import { homeState } from './home'
 import { addProducts, productById, type Product } from './prizes'
@@ -142,8 +143,13 @@ function ensureProduct(db: Db, row: { id: number; image: string; store_name: str
 function activityOf(db: Db, id: number, row: HomeRowLike, people: number, i: number): GroupActivityRec {
   const p = ensureProduct(db, row)
   const price = new Big(row.price).times(0.8).toFixed(2)
+  // a product without SKUs is sold in the activity as its one style
+  const own = p.productValue.length
+    ? p.productValue
+    : [{ suk: '标准款', image: p.image, price: p.price, stock: p.stock, unique: p.unique, vip_price: p.price }]
+  const attrs = p.productValue.length ? p.productAttr : [{ attr_name: '规格', attr_values: ['标准款'] }]
   // the second activity has a sold-out style: its quota is used up
-  const skus: GroupSku[] = p.productValue.map((s, n) => ({
+  const skus: GroupSku[] = own.map((s, n) => ({
     suk: s.suk,
     image: s.image,
     price,
@@ -159,7 +165,7 @@ function activityOf(db: Db, id: number, row: HomeRowLike, people: number, i: num
     product_type: p.product_type,
     title: row.store_name + ' ' + people + '人拼团特惠',
     image: row.image,
-    images: [row.image, row.image],
+    images: p.slider_image?.length ? p.slider_image : [row.image],
     small_image: row.image,
     price,
     product_price: row.price,
@@ -173,7 +179,7 @@ function activityOf(db: Db, id: number, row: HomeRowLike, people: number, i: num
     stock: p.stock,
     unique: p.unique,
     effective_time: 24,
-    productAttr: p.productAttr.map((a) => ({ ...a, attr_values: [...a.attr_values] })),
+    productAttr: attrs.map((a) => ({ ...a, attr_values: [...a.attr_values] })),
     skus,
   }
 }
@@ -443,7 +449,6 @@ function groupOrderPaid(db: Db, o: OrderRec) {
 }
 
 export function register(r: Router, db: Db) {
-  seedActivities(db)
   const g = groupState(db)
   const open = { auth: false }
 
@@ -532,4 +537,9 @@ export function register(r: Router, db: Db) {
       if (Number(o.combination_id ?? 0)) groupOrderPaid(db, o)
     },
   })
+}
+
+/** The activities stand on the catalogue as every area left it. */
+export function attach(shop: ShopServer) {
+  seedActivities(shop.db)
 }

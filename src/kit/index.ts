@@ -31,3 +31,13 @@ export {
 export const WebView = defineAsyncComponent(() => import('./components/WebView.vue'))
 export const ExternalLink = defineAsyncComponent(() => import('./components/ExternalLink.vue'))
 export const InputDialog = defineAsyncComponent(() => import('./components/InputDialog.vue'))
+export { shareCard, ShareError, type ShareOutcome } from './share'
+export {
+  createSurface,
+  downloadFile,
+  loadImage,
+  getImageInfo,
+  saveImageToPhotosAlbum,
+  CanvasError,
+  type Surface,
+} from './canvas'

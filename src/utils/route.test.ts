@@ -11,7 +11,6 @@ const NOT_BUILT = new Set<string>([
   'pages/goods/order_confirm/index',
   'pages/goods_details/index',
   'pages/activity/goods_combination_details/index',
-  'pages/activity/poster-poster/index',
 ])
 
 function sources(dir: string, out: string[] = []): string[] {

@@ -1,8 +1,9 @@
-// The share card of the activity pages: a mini-program card to a WeChat chat, its web
-// address the shop's own route.
-import { native, showToast } from '@/kit'
+// The share card of the activity pages: a mini-program card to a WeChat chat in the app (the
+// kit's share), its web address the shop's own route.
+import { shareCard, showToast } from '@/kit'
 import AppConfig from '@/config'
 import { errorText } from '@/libs/request'
+import { SHARE_TEXTS } from '@/components/goodsShare/share'
 
 export interface TeamCard {
   title: string
@@ -16,16 +17,16 @@ export interface TeamCard {
 /** Shares the card and says how it went; never throws. */
 export async function shareTeamCard(c: TeamCard): Promise<boolean> {
   try {
-    await native().shareToWeChat({
+    const how = await shareCard({
       title: c.title,
       imageUrl: c.imageUrl,
       path: c.path,
       href: AppConfig.HTTP_REQUEST_URL + c.fullPath,
     })
-    showToast({ title: '分享成功', icon: 'success' })
+    showToast({ title: how === 'copied' ? SHARE_TEXTS.copied : SHARE_TEXTS.shared, icon: 'success' })
     return true
   } catch (e) {
-    showToast({ title: '分享失败' + errorText(e), icon: 'none', duration: 2000 })
+    showToast({ title: SHARE_TEXTS.shareFailed + errorText(e), icon: 'none', duration: 2000 })
     return false
   }
 }

@@ -43,6 +43,10 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/activity/goods_bargain_details/index': { title: '砍价详情' },
   'pages/activity/bargain/index': { title: '砍价记录' },
   'pages/activity/poster-poster/index': { title: '' },
+  'pages/goods_details/index': { title: '商品详情', navigationStyle: 'custom' },
+  'pages/activity/goods_seckill/index': { title: '限时秒杀' },
+  'pages/activity/goods_seckill_details/index': { title: '秒杀详情' },
+  'pages/activity/discount/index': { title: '优惠活动' },
 }
 
 export function buildRoutes(): RouteDef[] {

@@ -41,3 +41,4 @@ export {
   CanvasError,
   type Surface,
 } from './canvas'
+export { openRoute, NOT_OPEN } from './open'

@@ -9,7 +9,10 @@ const src = join(dirname(fileURLToPath(import.meta.url)), '..')
 // Mall pages this build leaves out: links to them say "该功能暂未开放" (the kit checks the route).
 const NOT_BUILT = new Set<string>([
   'pages/goods/order_confirm/index',
-  'pages/goods_details/index',
+  'pages/order_addcart/order_addcart',
+  'pages/goods/goods_comment_list/index',
+  'pages/annex/vip_paid/index',
+  'pages/goods_details/discountsGoodsList',
   'pages/activity/goods_combination_details/index',
 ])
 

@@ -13,7 +13,6 @@ const NOT_BUILT = new Set<string>([
   'pages/goods/goods_comment_list/index',
   'pages/annex/vip_paid/index',
   'pages/goods_details/discountsGoodsList',
-  'pages/activity/goods_combination_details/index',
 ])
 
 function sources(dir: string, out: string[] = []): string[] {

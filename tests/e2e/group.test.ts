@@ -1,0 +1,173 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useShop, loginAs } from './support'
+import { SECOND_ACCOUNT, SECOND_PASSWORD } from '../../devserver/areas/group'
+
+const env = useShop()
+
+type Row = Record<string, any>
+
+async function api<T = any>(
+  path: string,
+  token: string,
+  body?: Row,
+): Promise<{ status: number; msg: string; data: T }> {
+  const res = await fetch(env.base + '/api/' + path, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Authori-zation': 'Bearer ' + token, 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { status: number; msg: string; data: T }
+}
+
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 })
+
+async function shopper(second = false) {
+  const page = await env.newPage()
+  const token = second ? await loginAs(page, env.base, SECOND_ACCOUNT, SECOND_PASSWORD) : await loginAs(page, env.base)
+  return { page, token }
+}
+
+/** Taps the window's confirm and hands back the cart line the page asked for. */
+async function confirmInWindow(page: Page): Promise<number> {
+  const added = page.waitForResponse((r) => r.url().includes('/api/cart/add'))
+  await page.locator('.pw-buy:visible').click()
+  const body = (await (await added).json()) as { status: number; msg: string; data: { cartId: number } }
+  expect(body.status, body.msg).toBe(200)
+  return body.data.cartId
+}
+
+/** The order of a cart line, made and paid with the balance (the confirmation page is another issue's). */
+async function orderAndPay(token: string, cartId: number, pinkId = 0): Promise<Row> {
+  const made = await api('order/create/' + cartId, token, { pinkId, payType: 'yue' })
+  expect(made.status, made.msg).toBe(200)
+  const orderId = made.data.result.orderId as string
+  const paid = await api('order/pay', token, { uni: orderId, paytype: 'yue', from: 'app' })
+  expect(paid.status, paid.msg).toBe(200)
+  return (await api('order/detail/' + orderId, token)).data
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true')
+
+describe('group buying with two shoppers', () => {
+  it('one opens a team, the other joins it from the shared link and pays, both see it complete', async () => {
+    const a = await shopper()
+    const list = (await api<Row[]>('combination/list?page=1&limit=20', a.token)).data
+    const two = list.find((x) => x.people === 2)!
+    await a.page.goto(env.base + '/pages/activity/goods_combination_details/index?id=' + two.id)
+    const open = button(a.page, '立即开团')
+    await poll(() => open.isEnabled()).toBe(true)
+    await open.click()
+    const cartId = await confirmInWindow(a.page)
+    const mine = await orderAndPay(a.token, cartId)
+    expect(mine._status._type).toBe(12)
+
+    const teamUrl = '/pages/activity/goods_combination_status/index?id=' + mine.pink_id
+    await a.page.goto(env.base + teamUrl)
+    await a.page.getByText('拼团中，还差1人拼团成功').waitFor()
+    expect(await button(a.page, '邀请好友参团').count()).toBe(1)
+    expect(await button(a.page, '取消开团').count()).toBe(1)
+    // the countdown runs and never shows a negative figure
+    await poll(() => a.page.locator('.group-time').innerText()).toMatch(/剩余\s*2\d\s*:\s*\d\d\s*:\s*\d\d\s*结束/)
+
+    const b = await shopper(true)
+    await b.page.goto(env.base + teamUrl + '&spid=1')
+    await b.page.getByText('拼团中，还差1人拼团成功').waitFor()
+    expect(await button(b.page, '取消开团').count()).toBe(0)
+    await button(b.page, '我要参团').click()
+    const cartB = await confirmInWindow(b.page)
+    const theirs = await orderAndPay(b.token, cartB, mine.pink_id)
+    expect(theirs.pink_id).toBe(mine.pink_id)
+
+    for (const p of [a.page, b.page]) {
+      await p.reload()
+      await p.getByText('恭喜您拼团成功').waitFor()
+      expect(await button(p, '再次开团').count()).toBe(1)
+      expect(await button(p, '查看订单信息').count()).toBe(1)
+      expect(await p.locator('.group-time').count()).toBe(0)
+    }
+  })
+
+  it('the leader cancels his running team once, however often he taps', async () => {
+    const a = await shopper()
+    const list = (await api<Row[]>('combination/list?page=1&limit=20', a.token)).data
+    let det: Row = {}
+    let sku: Row | undefined
+    for (const x of list.filter((r) => r.people === 3)) {
+      det = (await api('combination/detail/' + x.id, a.token)).data
+      sku = Object.values(det.productValue as Row).find((s: Row) => s.quota > 0)
+      if (sku) break
+    }
+    const cid = det.storeInfo.id
+    const cart = await api('cart/add', a.token, {
+      productId: det.storeInfo.product_id,
+      cartNum: 1,
+      uniqueId: sku!.unique,
+      combinationId: cid,
+      new: 1,
+    })
+    const mine = await orderAndPay(a.token, cart.data.cartId)
+    await a.page.goto(env.base + '/pages/activity/goods_combination_status/index?id=' + mine.pink_id)
+    const removes: string[] = []
+    a.page.on('request', (r) => r.url().includes('/api/combination/remove') && removes.push(r.url()))
+    await button(a.page, '取消开团').dblclick()
+    await a.page.waitForTimeout(800)
+    expect(removes).toHaveLength(1)
+    await poll(async () => (await api('combination/pink/' + mine.pink_id, a.token)).data.pinkBool).toBe(-1)
+  })
+})
+
+describe('bargain with two shoppers', () => {
+  it('one starts a bargain, the other helps: the price falls and the helper list grows', async () => {
+    const a = await shopper()
+    const acts = (await api<Row[]>('bargain/list?page=1&limit=20', a.token)).data
+    const act = acts[1]
+    const url = '/pages/activity/goods_bargain_details/index?id=' + act.id
+    await a.page.goto(env.base + url)
+    const starts: string[] = []
+    a.page.on('request', (r) => r.url().includes('/api/bargain/start') && starts.push(r.url()))
+    await button(a.page, '立即参与砍价').dblclick()
+    await a.page.getByText('您已砍掉').waitFor()
+    expect(starts).toHaveLength(1)
+    await a.page.locator('.bargain-mask').click({ position: { x: 10, y: 10 } })
+    await button(a.page, '邀请好友帮砍价').waitFor()
+    await poll(() => a.page.locator('.helper').count()).toBe(1)
+    const priceText = () => a.page.locator('.bargain-price').innerText()
+    const afterOwn = Number(await priceText())
+    expect(afterOwn).toBeLessThan(Number(act.price))
+
+    const b = await shopper(true)
+    await b.page.goto(env.base + url + '&spid=1')
+    await b.page.getByText('邀请您帮忙砍价').waitFor()
+    const helps: string[] = []
+    b.page.on(
+      'request',
+      (r) => r.url().includes('/api/bargain/help') && !r.url().includes('/help/') && helps.push(r.url()),
+    )
+    await button(b.page, '帮好友砍一刀').dblclick()
+    await b.page.getByText('成功帮砍').waitFor()
+    expect(helps).toHaveLength(1)
+    await poll(() => b.page.locator('.helper').count()).toBe(2)
+    await b.page.locator('.bargain-mask').click({ position: { x: 10, y: 10 } })
+    expect(await button(b.page, '帮好友砍一刀').count()).toBe(0)
+    const seenByFriend = Number(await b.page.locator('.bargain-price').innerText())
+    expect(seenByFriend).toBeLessThan(afterOwn)
+
+    await a.page.reload()
+    await poll(() => a.page.locator('.helper').count()).toBe(2)
+    await poll(async () => Number(await priceText())).toBe(seenByFriend)
+    await a.page.getByText('已有1位好友成功砍价').waitFor()
+  })
+
+  it('pages the helpers of a bargain with 25 of them', async () => {
+    const a = await shopper()
+    const acts = (await api<Row[]>('bargain/list?page=1&limit=20', a.token)).data
+    await a.page.goto(env.base + '/pages/activity/goods_bargain_details/index?id=' + acts[0].id)
+    await poll(() => a.page.locator('.helper').count()).toBe(3)
+    await a.page.getByRole('button', { name: '展开更多' }).click()
+    await poll(() => a.page.locator('.helper').count()).toBe(20)
+    await a.page.getByRole('button', { name: '点击加载更多' }).click()
+    await poll(() => a.page.locator('.helper').count()).toBe(25)
+    expect(await a.page.getByRole('button', { name: '点击加载更多' }).count()).toBe(0)
+  })
+})

@@ -171,3 +171,36 @@ describe('bargain with two shoppers', () => {
     expect(await a.page.getByRole('button', { name: '点击加载更多' }).count()).toBe(0)
   })
 })
+
+describe('activity pages on their own', () => {
+  it('sells out an activity without quota, turns an outsider away from a complete team, draws a team poster', async () => {
+    const a = await shopper()
+    const list = (await api<Row[]>('combination/list?page=1&limit=20', a.token)).data
+    await a.page.goto(env.base + '/pages/activity/goods_combination_details/index?id=' + list[1].id)
+    await button(a.page, '已售罄').waitFor()
+    expect(await button(a.page, '立即开团').count()).toBe(0)
+
+    // the second shopper's complete team, seen by the demo shopper
+    const g = env.shop.db.areas.group as { teams: { id: number; state: number; members: { uid: number }[] }[] }
+    const foreign = g.teams.find((t) => t.state === 1 && !t.members.some((m) => m.uid === 1))!
+    await a.page.goto(env.base + '/pages/activity/goods_combination_status/index?id=' + foreign.id)
+    await a.page.getByText('你不是该团的成员').waitFor()
+    await poll(() => a.page.evaluate(() => location.pathname)).toBe('/pages/activity/goods_combination/index')
+
+    const running = g.teams.find((t) => t.state === 0)!
+    await a.page.goto(env.base + '/pages/activity/poster-poster/index?type=2&id=' + running.id)
+    await a.page.locator('.poster-image').waitFor()
+    await a.page.getByText('拼团海报').first().waitFor()
+  })
+
+  it('cancels a running bargain from the records', async () => {
+    const a = await shopper()
+    await a.page.goto(env.base + '/pages/activity/bargain/index')
+    const running = a.page.locator('.record', { hasText: '活动进行中' })
+    await running.first().waitFor()
+    const before = await running.count()
+    await running.first().getByRole('button', { name: '取消活动' }).click()
+    await a.page.locator('.kit-modal').getByRole('button', { name: '确定' }).click()
+    await poll(() => running.count()).toBe(before - 1)
+  })
+})

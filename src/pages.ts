@@ -47,6 +47,17 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/activity/goods_seckill/index': { title: '限时秒杀' },
   'pages/activity/goods_seckill_details/index': { title: '秒杀详情' },
   'pages/activity/discount/index': { title: '优惠活动' },
+  'pages/message_center/messageDetail/index': { title: '消息详情' },
+  'pages/extension/customer_list/chat': { title: '客服' },
+  'pages/extension/news_details/index': { title: '资讯详情' },
+  'pages/columnGoods/HotNewGoods/feedback': { title: '意见反馈' },
+  'pages/columnGoods/live_list/index': { title: '直播' },
+  'pages/admin/distribution/index': { title: '配送员' },
+  'pages/work/orderList/index': { title: '订单列表' },
+  'pages/work/orderDetail/index': { title: '订单详情' },
+  'pages/work/record/index': { title: '记录' },
+  'pages/work/userInfo/index': { title: '用户信息' },
+  'pages/work/groupInfo/index': { title: '群信息' },
 }
 
 export function buildRoutes(): RouteDef[] {

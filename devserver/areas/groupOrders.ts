@@ -3,6 +3,7 @@
 // cart and payment routes stay where they are; this wraps them once all areas registered.
 // Without an order-creating route of the shop, `order/create/:key` here takes an activity
 // cart line's id as its key, so the activity pages can be tried end to end.
+import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Handler } from '../router'
 import type { ShopServer } from '../server'
@@ -69,6 +70,38 @@ const dataOf = (out: unknown): Record<string, unknown> | undefined => {
   return d && typeof d === 'object' ? (d as Record<string, unknown>) : undefined
 }
 
+/** What the shop's own order keeps when it becomes an activity's order. */
+const KEPT = [
+  'id',
+  'add_time',
+  '_add_time',
+  'add_time_y',
+  'add_time_h',
+  'real_name',
+  'user_phone',
+  'user_address',
+  'shipping_type',
+  'system_store',
+  'mh_type',
+  'manghe_id',
+  'luckNum',
+  'luckNumVal',
+  'custom_form',
+  'invoice_id',
+  'mark',
+  'coupon_id',
+  'coupon_price',
+  'use_integral',
+  'deduction_price',
+  'pay_postage',
+]
+
+function pick(o: OrderRec, keys: string[]): OrderRec {
+  const out: OrderRec = {}
+  for (const k of keys) if (k in o) out[k] = o[k]
+  return out
+}
+
 export function attach(shop: ShopServer) {
   const { db } = shop
   const st = hookState(db)
@@ -103,21 +136,23 @@ export function attach(shop: ShopServer) {
   })
 
   const created = wrap(shop, 'POST', 'order/create/:key', (orig) => async (ctx: Ctx) => {
-    // the shop made the order from its cart; an activity line turns it into the activity's order
+    // the shop made the order from its cart lines; an activity line turns it into the activity's order
     const before = new Set(orderList(db).map((o) => o.order_id))
     const out = await orig(ctx)
-    const line = latestCart(db, ctx.user.uid)
     const fresh = orderList(db).find((o) => !before.has(o.order_id) && o.uid === ctx.user.uid)
-    if (line && fresh && Number(fresh.cartInfo?.[0]?.product_id ?? line.productId) === line.productId) {
+    const lineIds: unknown[] = Array.isArray(fresh?.cartInfo) ? fresh.cartInfo.map((l: OrderRec) => l.id) : []
+    const line =
+      lineIds.map((id) => st.carts.get(Number(id))).find((c) => c && c.uid === ctx.user.uid && !c.used) ??
+      (lineIds.some((id) => id !== undefined) ? undefined : latestCart(db, ctx.user.uid))
+    if (fresh && line) {
       const made = makeOrder(db, ctx.user.uid, line, ctx.body ?? {}, fresh.order_id)
       if (made) {
         line.used = true
-        const keep = { id: fresh.id, add_time: fresh.add_time, _add_time: fresh._add_time }
-        Object.assign(fresh, made, keep, {
-          real_name: fresh.real_name ?? '',
-          user_phone: fresh.user_phone ?? '',
-          user_address: fresh.user_address ?? '',
-        })
+        // the shop's own choices stay (address, pickup, box draw, form); the price is the activity's
+        const keep = pick(fresh, KEPT)
+        const less = new Big(fresh.coupon_price || 0).plus(fresh.deduction_price || 0)
+        const pay = new Big(made.total_price).plus(fresh.pay_postage || 0).minus(less)
+        Object.assign(fresh, made, keep, { pay_price: (pay.gt(0) ? pay : new Big(0)).toFixed(2) })
       }
     }
     return out

@@ -36,9 +36,13 @@ async function buyIntoTeam(uid: number, cid: number, pinkId: number) {
   }
   const cart = await call('cart/add', uid, body)
   expect(cart.status).toBe(200)
-  const made = await call('order/create/' + cart.data.cartId, uid, { pinkId })
-  expect(made.status).toBe(200)
-  const orderId = made.data.result.orderId
+  // through the shop's confirmation when it has one
+  const conf = shop.router.match('POST', 'order/confirm')
+    ? await call('order/confirm', uid, { cartId: String(cart.data.cartId), new: 1, pinkId })
+    : null
+  const made = await call('order/create/' + (conf ? conf.data.orderKey : cart.data.cartId), uid, { pinkId })
+  expect(made.status, made.msg).toBe(200)
+  const orderId = made.data.orderId ?? made.data.result.orderId
   expect((await call('order/pay', uid, { uni: orderId, paytype: 'yue' })).status).toBe(200)
   return (await call('order/detail/' + orderId, uid)).data
 }

@@ -37,11 +37,16 @@ async function confirmInWindow(page: Page): Promise<number> {
   return body.data.cartId
 }
 
-/** The order of a cart line, made and paid with the balance (the confirmation page is another issue's). */
+/**
+ * The order of a cart line, made and paid with the balance through the API: through the
+ * shop's confirmation when it has one, else through the activity's own order route.
+ */
 async function orderAndPay(token: string, cartId: number, pinkId = 0): Promise<Row> {
-  const made = await api('order/create/' + cartId, token, { pinkId, payType: 'yue' })
+  const conf = await api('order/confirm', token, { cartId: String(cartId), new: 1, pinkId })
+  const key = conf.status === 200 ? conf.data.orderKey : cartId
+  const made = await api('order/create/' + key, token, { pinkId, payType: 'yue', luckNumVal: '' })
   expect(made.status, made.msg).toBe(200)
-  const orderId = made.data.result.orderId as string
+  const orderId = (made.data.orderId ?? made.data.result?.orderId) as string
   const paid = await api('order/pay', token, { uni: orderId, paytype: 'yue', from: 'app' })
   expect(paid.status, paid.msg).toBe(200)
   return (await api('order/detail/' + orderId, token)).data

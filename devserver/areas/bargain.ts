@@ -142,7 +142,7 @@ function seedActivities(db: Db) {
       // the fourth activity has nothing left to sell
       stock: i === 3 ? 0 : 20,
       quota: i === 3 ? 0 : 10,
-      description: `<p>${r.store_name}</p><img src="${r.image}">`,
+      description: `<p>${r.store_name}</p><img src="${r.image}" alt="${r.store_name}">`,
       rule: RULE,
       hours: 48,
       lookCount: 120 + i * 9,

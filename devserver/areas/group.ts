@@ -175,7 +175,7 @@ function activityOf(db: Db, id: number, row: HomeRowLike, people: number, i: num
     quota_show: 20,
     num: 3,
     brand_name: i % 2 === 0 ? '潮玩' : '',
-    description: `<p>${row.store_name}</p><img src="${row.image}">`,
+    description: `<p>${row.store_name}</p><img src="${row.image}" alt="${row.store_name}">`,
     stock: p.stock,
     unique: p.unique,
     effective_time: 24,

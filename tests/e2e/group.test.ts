@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs } from './support'
 import { SECOND_ACCOUNT, SECOND_PASSWORD } from '../../devserver/areas/group'
+import { expectAccessible } from './a11y'
 
 const env = useShop()
 
@@ -207,5 +208,26 @@ describe('activity pages on their own', () => {
     await running.first().getByRole('button', { name: '取消活动' }).click()
     await a.page.locator('.kit-modal').getByRole('button', { name: '确定' }).click()
     await poll(() => running.count()).toBe(before - 1)
+  })
+})
+
+describe('accessibility of the activity pages', () => {
+  const pages: [string, string][] = [
+    ['/pages/activity/goods_combination/index', '.act-item'],
+    ['/pages/activity/goods_bargain/index', '.act-item'],
+    ['/pages/activity/goods_combination_details/index?id=307', '.gd-team'],
+    ['/pages/activity/goods_combination_status/index?id=1', '.group-avatar'],
+    ['/pages/activity/goods_bargain_details/index?id=413', '.helper'],
+    ['/pages/activity/bargain/index', '.record'],
+  ]
+  it.each(pages)('%s', async (path, ready) => {
+    const { page } = await shopper()
+    await page.goto(env.base + path)
+    await page
+      .locator('.kit-page:visible ' + ready)
+      .first()
+      .waitFor()
+    await page.waitForTimeout(300)
+    await expectAccessible(page)
   })
 })

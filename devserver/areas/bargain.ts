@@ -445,6 +445,12 @@ export function register(r: Router, db: Db) {
       setState(o, 0)
       return o
     },
+    unitPrice(line) {
+      const bid = Number(line.bargainId ?? 0)
+      if (!bid) return null
+      const b = ownerBargain(db, line.uid, bid)
+      return b ? new Big(b.price).minus(cutSum(b)).toFixed(2) : null
+    },
     paid(o) {
       const b = s.bargains.find((x) => x.id === Number(o.user_bargain_id ?? 0))
       if (b && Number(o.bargain_id ?? 0)) b.status = 3

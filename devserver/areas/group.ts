@@ -536,6 +536,13 @@ export function register(r: Router, db: Db) {
     paid(o) {
       if (Number(o.combination_id ?? 0)) groupOrderPaid(db, o)
     },
+    unitPrice(line) {
+      const cid = Number(line.combinationId ?? 0)
+      if (!cid) return null
+      const a = groupState(db).activities.find((x) => x.id === cid)
+      if (!a) return null
+      return a.skus.find((s) => s.unique === line.uniqueId)?.price ?? a.price
+    },
   })
 }
 

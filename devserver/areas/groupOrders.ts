@@ -28,15 +28,20 @@ export interface ActivityOrderHook {
   /** the order of such a line; null: not ours */
   makeOrder(uid: number, line: ActivityCart, body: Record<string, unknown>, orderId: string): OrderRec | null
   paid(o: OrderRec): void
+  /** the activity's price of one piece of such a line; null: not ours */
+  unitPrice(line: ActivityCart): string | null
 }
 
 interface HookState {
   hooks: ActivityOrderHook[]
   carts: Map<number, ActivityCart>
   seq: number
+  /** what the shop's confirmation overcharges against the activity price, by its key */
+  overcharge: Map<string, Big>
 }
 
-const hookState = (db: Db) => db.area<HookState>('activityOrders', () => ({ hooks: [], carts: new Map(), seq: 0 }))
+const hookState = (db: Db) =>
+  db.area<HookState>('activityOrders', () => ({ hooks: [], carts: new Map(), seq: 0, overcharge: new Map() }))
 
 export const activityOrderHooks = (db: Db) => hookState(db).hooks
 
@@ -132,6 +137,68 @@ export function attach(shop: ShopServer) {
     const out = await orig(ctx)
     const o = orderList(db).find((x) => x.order_id === String(ctx.body?.uni ?? '') && x.uid === ctx.user.uid)
     if (o && Number(o.paid) === 1) for (const h of st.hooks) h.paid(o)
+    return out
+  })
+
+  const unitPrice = (line: ActivityCart) => {
+    for (const h of st.hooks) {
+      const p = h.unitPrice(line)
+      if (p !== null) return p
+    }
+    return null
+  }
+  const money = (v: unknown) => {
+    try {
+      return new Big(typeof v === 'number' || typeof v === 'string' ? v : 0)
+    } catch {
+      return new Big(0)
+    }
+  }
+  const less = (v: unknown, by: Big) => {
+    const r = money(v).minus(by)
+    return (r.gt(0) ? r : new Big(0)).toFixed(2)
+  }
+
+  // the shop's confirmation prices its lines from the product: an activity line shows its own price
+  wrap(shop, 'POST', 'order/confirm', (orig) => async (ctx: Ctx) => {
+    const out = await orig(ctx)
+    const d = dataOf(out)
+    const lines = Array.isArray(d?.cartInfo) ? (d!.cartInfo as OrderRec[]) : []
+    let over = new Big(0)
+    for (const l of lines) {
+      const c = st.carts.get(Number(l.id))
+      const price = c && c.uid === ctx.user.uid ? unitPrice(c) : null
+      if (price === null) continue
+      over = over.plus(
+        money(l.truePrice ?? l.productInfo?.price)
+          .minus(price)
+          .times(Number(l.cart_num) || 0),
+      )
+      l.truePrice = price
+      if (l.productInfo) {
+        l.productInfo.price = price
+        if (l.productInfo.attrInfo) l.productInfo.attrInfo.price = price
+      }
+    }
+    if (d && over.gt(0) && typeof d.orderKey === 'string') {
+      st.overcharge.set(d.orderKey, over)
+      const g = d.priceGroup as OrderRec | undefined
+      if (g && 'sumPrice' in g) g.sumPrice = less(g.sumPrice, over)
+    }
+    return out
+  })
+
+  wrap(shop, 'POST', 'order/computed/:key', (orig) => async (ctx: Ctx) => {
+    const out = await orig(ctx)
+    const over = st.overcharge.get(String(ctx.params.key))
+    const d = dataOf(out)
+    const r = d?.result as OrderRec | null | undefined
+    if (over && r) {
+      if ('total_price' in r) r.total_price = less(r.total_price, over)
+      if ('pay_price' in r) r.pay_price = less(r.pay_price, over)
+    }
+    const g = d?.priceGroup as OrderRec | undefined
+    if (over && g && 'sumPrice' in g) g.sumPrice = less(g.sumPrice, over)
     return out
   })
 

@@ -220,6 +220,8 @@ export function attach(shop: ShopServer) {
         const less = new Big(fresh.coupon_price || 0).plus(fresh.deduction_price || 0)
         const pay = new Big(made.total_price).plus(fresh.pay_postage || 0).minus(less)
         Object.assign(fresh, made, keep, { pay_price: (pay.gt(0) ? pay : new Big(0)).toFixed(2) })
+        const d = dataOf(out)
+        if (d && 'pay_price' in d) d.pay_price = fresh.pay_price
       }
     }
     return out

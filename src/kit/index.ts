@@ -10,7 +10,7 @@ export * from './native'
 export * from './lifecycle'
 export * from './socket'
 export * from './scan'
-export { dropQueryKeys } from './address'
+export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export {
   navigateTo,
   redirectTo,

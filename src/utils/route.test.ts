@@ -8,6 +8,13 @@ const src = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 // Mall pages this build leaves out: links to them say "该功能暂未开放" (the kit checks the route).
 const NOT_BUILT = new Set<string>([
+  'pages/user/index',
+  'pages/users/user_cash/index',
+  'pages/users/promoter_rank/index',
+  'pages/users/commission_rank/index',
+  'pages/users/user_spread_money/index',
+  'pages/users/promoter_order/index',
+  'pages/users/user_distribution_level/index',
   'pages/goods/order_confirm/index',
   'pages/order_addcart/order_addcart',
   'pages/goods/goods_comment_list/index',

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { useShop, loginAs } from './support'
 import { SECOND_ACCOUNT, SECOND_PASSWORD } from '../../devserver/areas/group'
 import { expectAccessible } from './a11y'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
 const env = useShop()
 
@@ -20,6 +22,11 @@ async function api<T = any>(
   })
   return (await res.json()) as { status: number; msg: string; data: T }
 }
+
+/** Order confirmation is another issue's page: once it is built the tests go through it. */
+const CONFIRM_PAGE = existsSync(
+  fileURLToPath(new URL('../../src/pages/goods/order_confirm/index.vue', import.meta.url)),
+)
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 })
 
@@ -53,6 +60,24 @@ async function orderAndPay(token: string, cartId: number, pinkId = 0): Promise<R
   return (await api('order/detail/' + orderId, token)).data
 }
 
+/** The order of the line just added, confirmed and paid with the balance on the confirmation page. */
+async function confirmAndPayOnPage(page: Page, token: string): Promise<Row> {
+  await page.locator('.oc-submit:visible').waitFor()
+  await poll(() => page.locator('.oc-submit.off:visible').count()).toBe(0)
+  await page.locator('.oc-submit:visible').click()
+  const warn = page.locator('.oc-dialog-ok:visible')
+  if (await warn.isVisible().catch(() => false)) await warn.click()
+  await page.locator('.payment-yue:visible').click()
+  await page.waitForURL(/order_pay_status/, { timeout: 20_000 })
+  const orderId = new URL(page.url()).searchParams.get('order_id') ?? ''
+  return (await api('order/detail/' + orderId, token)).data
+}
+
+/** After the window's confirm: through the confirmation page when it is built, else through the API. */
+async function buyLine(page: Page, token: string, cartId: number, pinkId = 0): Promise<Row> {
+  return CONFIRM_PAGE ? confirmAndPayOnPage(page, token) : orderAndPay(token, cartId, pinkId)
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true')
 
 describe('group buying with two shoppers', () => {
@@ -65,7 +90,7 @@ describe('group buying with two shoppers', () => {
     await poll(() => open.isEnabled()).toBe(true)
     await open.click()
     const cartId = await confirmInWindow(a.page)
-    const mine = await orderAndPay(a.token, cartId)
+    const mine = await buyLine(a.page, a.token, cartId)
     expect(mine._status._type).toBe(12)
 
     const teamUrl = '/pages/activity/goods_combination_status/index?id=' + mine.pink_id
@@ -82,7 +107,7 @@ describe('group buying with two shoppers', () => {
     expect(await button(b.page, '取消开团').count()).toBe(0)
     await button(b.page, '我要参团').click()
     const cartB = await confirmInWindow(b.page)
-    const theirs = await orderAndPay(b.token, cartB, mine.pink_id)
+    const theirs = await buyLine(b.page, b.token, cartB, mine.pink_id)
     expect(theirs.pink_id).toBe(mine.pink_id)
 
     for (const p of [a.page, b.page]) {

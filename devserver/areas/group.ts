@@ -183,7 +183,8 @@ function groupOrderPaid(db: Db, o: OrderRec) {
     t.state = 1
     for (const m of t.members) {
       const mo = orderList(db).find((x) => x.order_id === m.order_id)
-      if (mo) setState(mo, 1)
+      // a complete team's orders go on as their kind does: a box to its opening, goods to shipping
+      if (mo) setState(mo, Number(mo.mh_type) === 2 ? 6 : Number(mo.mh_type) === 3 ? 7 : 1)
     }
     g.okTexts = [userCard(db, t.uid).nickname + ' 拼团成功', ...g.okTexts].slice(0, 10)
   }

@@ -111,7 +111,8 @@ describe('group buying with two shoppers', () => {
     expect(theirs.pink_id).toBe(mine.pink_id)
 
     for (const p of [a.page, b.page]) {
-      await p.reload()
+      // after paying on the confirmation page the shopper stands on the payment result
+      await p.goto(env.base + teamUrl)
       await p.getByText('恭喜您拼团成功').waitFor()
       expect(await button(p, '再次开团').count()).toBe(1)
       expect(await button(p, '查看订单信息').count()).toBe(1)

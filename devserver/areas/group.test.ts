@@ -61,7 +61,9 @@ describe('group teams', () => {
     expect(second.pink_id).toBe(first.pink_id)
     const done = (await call('combination/pink/' + first.pink_id, 1)).data
     expect(done).toMatchObject({ count: 0, userBool: 1, pinkBool: 1, is_ok: 1, current_pink_order: first.order_id })
-    expect((await call('order/detail/' + first.order_id, 1)).data._status._type).toBe(1)
+    // the order goes on as its kind does: a box to its opening, goods to shipping
+    const o = (await call('order/detail/' + first.order_id, 1)).data
+    expect(o._status._type).toBe(({ 2: 6, 3: 7 } as Record<number, number>)[Number(o.mh_type)] ?? 1)
 
     // a full team takes nobody else
     const third = await call('cart/add', 31, {

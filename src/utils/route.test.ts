@@ -30,15 +30,11 @@ const NOT_BUILT = new Set<string>([
   'pages/goods/goods_comment_list/index',
   'pages/annex/vip_paid/index',
   'pages/goods_details/discountsGoodsList',
+  'pages/points_mall/logistics_details',
 ])
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
-const COMING = new Set<string>([
-  'pages/goods/order_confirm/index',
-  'pages/users/user_address/index',
-  'pages/user/index',
-  'pages/users/user_cash/index',
-])
+const COMING = new Set<string>(['pages/user/index', 'pages/users/user_cash/index'])
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

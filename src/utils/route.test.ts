@@ -34,15 +34,7 @@ const NOT_BUILT = new Set<string>([
 ])
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
-const COMING = new Set<string>([
-  'pages/user/index',
-  'pages/activity/goods_bargain/index',
-  'pages/activity/goods_bargain_details/index',
-  'pages/activity/goods_combination/index',
-  'pages/activity/goods_combination_details/index',
-  'pages/activity/goods_combination_status/index',
-  'pages/users/user_cash/index',
-])
+const COMING = new Set<string>(['pages/user/index', 'pages/users/user_cash/index'])
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

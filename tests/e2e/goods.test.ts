@@ -72,7 +72,7 @@ describe('blind box', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await page.locator('.box-desc-popup').waitFor({ state: 'hidden' })
     await page.locator('.box-item').nth(1).click()
-    expect(await toastText(page)).toBe('暂无产品介绍')
+    await expect.poll(() => toastText(page)).toBe('暂无产品介绍')
 
     // the winning records, paged until an empty page
     await page.locator('.records-btn').click()
@@ -132,7 +132,7 @@ describe('buying', () => {
     await page.locator('.foot-add').click()
     await page.locator('.product-window').waitFor()
     await page.locator('.product-window .pw-cart').dblclick()
-    expect(await toastText(page)).toBe('添加购物车成功')
+    await expect.poll(() => toastText(page)).toBe('添加购物车成功')
     // the footer shows what the cart holds (a retried run finds an earlier line there)
     const pieces = prizesState(env.shop.db)
       .cart.filter((c) => c.uid === 1 && c.new === 0)
@@ -142,14 +142,14 @@ describe('buying', () => {
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
 
     await page.locator('.foot-collect').dblclick()
-    expect(await toastText(page)).toBe('收藏成功')
+    await expect.poll(() => toastText(page)).toBe('收藏成功')
     await expect.poll(() => page.locator('.foot-collect').getAttribute('aria-pressed')).toBe('true')
     expect(posts.filter((p) => p.startsWith('/api/collect/'))).toEqual(['/api/collect/add'])
     expect(goodsState(env.shop.db).collects.get(1)?.has(31)).toBe(true)
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     // the cart page is not part of this build
     await page.locator('.foot-cart').click()
-    expect(await toastText(page)).toBe('该功能暂未开放')
+    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
     expect(new URL(page.url()).pathname).toBe('/pages/goods_details/index')
   })
 
@@ -170,7 +170,7 @@ describe('buying', () => {
     await expect.poll(() => page.locator('.coupon-tab.on').innerText()).toBe('商品券(1)')
     await expect.poll(() => page.locator('.coupon-money').allInnerTexts()).toEqual(['满100打8.5折'])
     await page.locator('.coupon-take').click()
-    expect(await toastText(page)).toBe('领取成功')
+    await expect.poll(() => toastText(page)).toBe('领取成功')
     await expect.poll(() => page.locator('.coupon-take').innerText()).toBe('已领取')
   })
   it('sells a newcomer offer at its price, for the product it names, without the commission badge', async () => {
@@ -214,13 +214,13 @@ describe('share and poster', () => {
     const download = page.waitForEvent('download')
     await page.locator('.share-save').click()
     expect((await download).suggestedFilename()).toBe('poster.png')
-    expect(await toastText(page)).toBe('保存成功')
+    await expect.poll(() => toastText(page)).toBe('保存成功')
     await poster.waitFor({ state: 'hidden' })
 
     await page.locator('.name-line .share-btn, .price-line .share-btn').first().click()
     await poster.waitFor()
     await page.locator('.share-friend').click()
-    expect(await toastText(page)).toBe('链接已复制')
+    await expect.poll(() => toastText(page)).toBe('链接已复制')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(env.base + '/pages/goods_details/index?id=1&spid=1')
   })

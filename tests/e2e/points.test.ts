@@ -136,13 +136,13 @@ describe('red-packet codes', () => {
     const before = Number(user().integral)
     await input.fill('HB8K2Q7')
     await page.locator('.red-packet-btn').click()
-    expect(await toastText(page)).toBe('请填写正确的红包口令！')
+    await expect.poll(() => toastText(page)).toBe('请填写正确的红包口令！')
     // the field takes no ninth character
     await input.fill('')
     await input.pressSequentially(RED_PACKETS.valid + 'X')
     expect(await input.inputValue()).toBe(RED_PACKETS.valid)
     await page.locator('.red-packet-btn').click()
-    expect(await toastText(page)).toContain('兑换成功')
+    await expect.poll(() => toastText(page)).toContain('兑换成功')
     expect(Number(user().integral)).toBe(before + 88)
 
     for (const [code, text] of [
@@ -153,7 +153,7 @@ describe('red-packet codes', () => {
       await page.goto(env.base + '/pages/users/user_distribution_coupon/index')
       await input.fill(code)
       await page.locator('.red-packet-btn').click()
-      expect(await toastText(page)).toBe(text)
+      await expect.poll(() => toastText(page)).toBe(text)
       // the refused code stays for correction
       expect(await input.inputValue()).toBe(code)
     }
@@ -173,17 +173,17 @@ describe('membership card', () => {
     await page.locator('.vip-active-account').fill(MEMBER_CARDS.valid.code)
     await page.locator('.vip-active-password').fill('000000')
     await page.locator('.vip-active-btn').click()
-    expect(await toastText(page)).toBe('卡号或卡密错误')
+    await expect.poll(() => toastText(page)).toBe('卡号或卡密错误')
     await page.locator('.vip-active-account').fill(MEMBER_CARDS.used.code)
     await page.locator('.vip-active-password').fill(MEMBER_CARDS.used.pwd)
     await page.locator('.vip-active-btn').click()
-    expect(await toastText(page)).toBe('该会员卡已被使用')
+    await expect.poll(() => toastText(page)).toBe('该会员卡已被使用')
     expect(user().is_money_level).toBeFalsy()
 
     await page.locator('.vip-active-account').fill(MEMBER_CARDS.valid.code)
     await page.locator('.vip-active-password').fill(MEMBER_CARDS.valid.pwd)
     await page.locator('.vip-active-btn').click()
-    expect(await toastText(page)).toBe('激活成功')
+    await expect.poll(() => toastText(page)).toBe('激活成功')
     expect(user().is_money_level).toBe(1)
     expect(Number(user().overdue_time)).toBeGreaterThan(Date.now() / 1000 + 29 * 86400)
     expect(await page.locator('.vip-active-password').inputValue()).toBe('')
@@ -241,7 +241,7 @@ describe('promotion posters', () => {
     const download = page.waitForEvent('download')
     await page.locator('.spread-code-save').click()
     expect((await download).suggestedFilename()).toBe('poster-1.png')
-    expect(await toastText(page)).toBe('保存成功')
+    await expect.poll(() => toastText(page)).toBe('保存成功')
   })
 
   it('makes the posters after a login on the page', async () => {
@@ -299,7 +299,7 @@ describe('promotion centre', () => {
     await page.locator('.task-close').click()
     // a page this build leaves out says so
     await page.locator('.spread-user-cash').click()
-    expect(await toastText(page)).toBe('该功能暂未开放')
+    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
     await page.locator('.spread-user-stat', { hasText: '邀请好友' }).click()
     await page.locator('.spread-code-area').waitFor()
   })

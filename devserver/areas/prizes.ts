@@ -146,6 +146,39 @@ export function setProductDetailFallback(db: Db, handler: Handler) {
 }
 
 /** Adds products (or replaces those with the same id) for details, cart lines and prizes. */
+/**
+ * The product with this id, or a new plain one made from a home row (an activity's goods
+ * that the shop's catalogue does not hold yet); `over` gives the new one its stock and SKUs.
+ */
+export function ensureProduct(
+  db: Db,
+  row: { id: number; image: string; store_name: string; price: string },
+  over: Partial<Product> = {},
+): Product {
+  const known = productById(db, row.id)
+  if (known) return known
+  const p: Product = {
+    id: row.id,
+    product_id: row.id,
+    product_type: 0,
+    store_name: row.store_name,
+    image: row.image,
+    slider_image: [row.image],
+    price: row.price,
+    ot_price: row.price,
+    vip_price: row.price,
+    stock: 20,
+    unique: '',
+    cart_button: 1,
+    description: '<p>' + row.store_name + '</p>',
+    productAttr: [],
+    productValue: [],
+    ...over,
+  }
+  addProducts(db, [p])
+  return p
+}
+
 export function addProducts(db: Db, list: Product[]) {
   for (const p of list) prizesState(db).products.set(p.id, p)
 }

@@ -3,7 +3,7 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { homeState } from '../areas/home'
-import { addProducts, productById, type Product } from '../areas/prizes'
+import { ensureProduct, type Product } from '../areas/prizes'
 
 export const AVATAR = '/statics/images/avatar.png'
 export const HOUR = 3600
@@ -82,28 +82,8 @@ export function nextCut(b: UserBargain): Big {
   return c.lt(0.01) ? new Big(0.01) : c
 }
 
-function ensureProduct(db: Db, row: { id: number; image: string; store_name: string; price: string }): Product {
-  const known = productById(db, row.id)
-  if (known) return known
-  const p: Product = {
-    id: row.id,
-    product_id: row.id,
-    product_type: 0,
-    store_name: row.store_name,
-    image: row.image,
-    slider_image: [row.image],
-    price: row.price,
-    ot_price: row.price,
-    vip_price: row.price,
-    stock: 20,
-    unique: 'b' + row.id,
-    cart_button: 1,
-    description: '<p>' + row.store_name + '</p>',
-    productAttr: [],
-    productValue: [],
-  }
-  addProducts(db, [p])
-  return p
+function bargainProduct(db: Db, row: { id: number; image: string; store_name: string; price: string }): Product {
+  return ensureProduct(db, row, { stock: 20, unique: 'b' + row.id })
 }
 
 const NAMES = ['阿杰', '小鹿', '橙子', '木木', '青柠', '糖糖', '阿宝', '豆豆', '团团', '乐乐']
@@ -120,7 +100,7 @@ export function seedActivities(db: Db) {
   }
   const rows: Row[] = homeState(db)?.products ?? []
   const add = (id: number, r: Row, i: number) => {
-    const p = ensureProduct(db, r)
+    const p = bargainProduct(db, r)
     const unique = p.productValue[0]?.unique ?? p.unique
     s.activities.push({
       id,

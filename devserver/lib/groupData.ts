@@ -3,7 +3,7 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { homeState } from '../areas/home'
-import { addProducts, productById, type Product } from '../areas/prizes'
+import { ensureProduct, type Product } from '../areas/prizes'
 import { setState } from '../areas/orders'
 import { orderList, type OrderRec } from '../areas/groupOrders'
 
@@ -78,35 +78,19 @@ export const groupState = (db: Db) =>
 export const now = () => Math.floor(Date.now() / 1000)
 
 /** The product behind an activity, made from a home row when the catalogue lacks it. */
-function ensureProduct(db: Db, row: { id: number; image: string; store_name: string; price: string }): Product {
-  const known = productById(db, row.id)
-  if (known) return known
-  const p: Product = {
-    id: row.id,
-    product_id: row.id,
-    product_type: 0,
-    store_name: row.store_name,
-    image: row.image,
-    slider_image: [row.image],
-    price: row.price,
-    ot_price: row.price,
-    vip_price: row.price,
+function groupProduct(db: Db, row: { id: number; image: string; store_name: string; price: string }): Product {
+  return ensureProduct(db, row, {
     stock: 40,
-    unique: '',
-    cart_button: 1,
-    description: '<p>' + row.store_name + '</p>',
     productAttr: [{ attr_name: '款式', attr_values: ['经典款', '限定款'] }],
     productValue: [
       { suk: '经典款', image: row.image, price: row.price, stock: 30, unique: `g${row.id}-1`, vip_price: row.price },
       { suk: '限定款', image: row.image, price: row.price, stock: 10, unique: `g${row.id}-2`, vip_price: row.price },
     ],
-  }
-  addProducts(db, [p])
-  return p
+  })
 }
 
 function activityOf(db: Db, id: number, row: HomeRowLike, people: number, i: number): GroupActivityRec {
-  const p = ensureProduct(db, row)
+  const p = groupProduct(db, row)
   const price = new Big(row.price).times(0.8).toFixed(2)
   // a product without SKUs is sold in the activity as its one style
   const own = p.productValue.length

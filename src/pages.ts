@@ -36,6 +36,10 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/annex/web_view/index': { title: '' },
   'pages/annex/special/index': { title: '' },
   'pages/guide/index': { title: '', navigationStyle: 'custom' },
+  'pages/users/user_cash/index': { title: '提现' },
+  'pages/users/user_cash/money': { title: '余额提现' },
+  'pages/users/user_money/index': { title: '我的账户' },
+  'pages/annex/record_list/index': { title: '资金记录' },
 }
 
 export function buildRoutes(): RouteDef[] {

@@ -7,7 +7,29 @@ import { pageUrl } from './route'
 const src = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 // Mall pages this build leaves out: links to them say "该功能暂未开放" (the kit checks the route).
-const NOT_BUILT = new Set<string>([])
+const NOT_BUILT = new Set<string>([
+  // mine tab, wallet and balance page
+  'pages/users/user_phone/index',
+  'pages/store/newcomers/index',
+  'pages/goods_details/index',
+  'pages/users/privacy/index',
+  'pages/annex/vip_paid/index',
+  'pages/annex/vip_grade/index',
+  'pages/annex/vip_grade_active/index',
+  'pages/users/user_coupon/index',
+  'pages/users/user_integral/index',
+  'pages/users/user_public_integral/index',
+  'pages/users/user_goods_collection/index',
+  'pages/users/visit_list/index',
+  'pages/activity/goods_combination/index',
+  'pages/activity/goods_seckill/index',
+  'pages/activity/goods_bargain/index',
+  'pages/users/user_payment/index',
+  'pages/users/user_bill/index',
+  'pages/users/user_sgin/index',
+  'pages/users/user_get_coupon/index',
+  'pages/users/user_spread_user/index',
+])
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

@@ -1,5 +1,6 @@
 // Starts the demo shop: the local chains (unless --no-chains), the API and the built client.
 import { existsSync } from 'node:fs'
+import { networkInterfaces } from 'node:os'
 import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createShop, listen } from './server'
@@ -31,7 +32,13 @@ export async function startDemo(o: StartOptions = {}) {
     await chains?.stop()
     throw e
   }
-  const base = await listen(shop, o.port ?? 8080, o.host ?? '127.0.0.1')
+  let base: string
+  try {
+    base = await listen(shop, o.port ?? 8080, o.host ?? '127.0.0.1')
+  } catch (e) {
+    await chains?.stop()
+    throw e
+  }
   const stop = async () => {
     await new Promise<void>((r) => shop.server.close(() => r()))
     shop.server.closeAllConnections?.()
@@ -40,15 +47,41 @@ export async function startDemo(o: StartOptions = {}) {
   return { shop, base, stop, chains }
 }
 
+/** Addresses a phone on the same network can open, when the shop listens on every interface. */
+function networkAddresses(port: number): string[] {
+  const out: string[] = []
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.push(`http://${a.address}:${port}/`)
+  }
+  return out
+}
+
 const isMain = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url
 if (isMain) {
   const args = process.argv.slice(2)
-  const portArg = args.find((a) => a.startsWith('--port='))
-  const port = portArg ? Number(portArg.split('=')[1]) : Number(process.env.PORT ?? 8080)
-  const demo = await startDemo({ port, chains: !args.includes('--no-chains') })
-  console.log(`\n  Demo shop: ${demo.base}/`)
-  console.log(`  Demo login: account ${DEMO_ACCOUNT}, password ${DEMO_PASSWORD}\n`)
+  const arg = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]
+  const port = Number(arg('port') ?? process.env.PORT ?? 8080)
+  const host = arg('host') ?? process.env.HOST ?? '127.0.0.1'
+  let demo: Awaited<ReturnType<typeof startDemo>>
+  try {
+    demo = await startDemo({ port, host, chains: !args.includes('--no-chains') })
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code
+    if (code === 'EADDRINUSE') console.error(`port ${port} is in use: stop the other demo or set PORT`)
+    else console.error(`the demo shop did not start: ${(e as Error).message}`)
+    process.exit(1)
+  }
+  const wildcard = host === '0.0.0.0' || host === '::'
+  const local = wildcard ? demo.base.replace(/\/\/[^:/]+|\/\/\[[^\]]+\]/, '//127.0.0.1') : demo.base
+  console.log(`\n  Demo shop: ${local}/`)
+  if (wildcard) for (const a of networkAddresses(port)) console.log(`  On your network: ${a}`)
+  console.log(`  Demo login: account ${DEMO_ACCOUNT}, password ${DEMO_PASSWORD} (tab "账号登录" of the login page)`)
+  console.log(
+    `  Begin at the home tab, or verify a box draw from the order list: ${local}/pages/goods/order_list/index`,
+  )
+  console.log('  Stop with Ctrl-C.\n')
   const bye = () => void demo.stop().finally(() => process.exit(0))
   process.on('SIGINT', bye)
   process.on('SIGTERM', bye)
+  process.on('SIGHUP', bye)
 }

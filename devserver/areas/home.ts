@@ -174,7 +174,7 @@ function homeDesign(): Record<string, unknown> {
         logo: img('news-logo.webp'),
         listConfig: [
           { text: '本周五 20:00 新系列盲盒上架', link: '/pages/extension/news_details/index?id=2' },
-          { text: '开盒结果可在订单详情中验证', link: '/pages/extension/news_details/index?id=3' },
+          { text: '开盒结果在“我的订单”中点“开盒详情”验证', link: '/pages/extension/news_details/index?id=3' },
           { text: '新人注册即送 20 元优惠券' },
         ],
       },

@@ -1,9 +1,11 @@
 // Page lifecycle hooks for <script setup>, in the mini-program style.
 // They attach to the page that renders the calling component.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry, PageHooks, Query } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kit-page')
+/** Whether the page is the one in view (not covered by another, not a hidden tab). */
+export const PAGE_ACTIVE_KEY: InjectionKey<Readonly<Ref<boolean>>> = Symbol('kit-page-active')
 
 function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]) {
   const page = inject(PAGE_KEY, null)

@@ -3,13 +3,14 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 const kit = vi.hoisted(() => ({
   platform: 'android' as string,
   version: '2.3.3',
+  isApp: true,
   reply: { statusCode: 200, text: '', headers: {} } as { statusCode: number; text: string; headers: object },
   httpRequest: vi.fn(),
 }))
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<object>()),
   getSystemInfoSync: () => ({ platform: kit.platform, system: '' }),
-  native: () => ({ appInfo: () => ({ version: kit.version, versionCode: 0, appId: '' }) }),
+  native: () => ({ isApp: kit.isApp, appInfo: () => ({ version: kit.version, versionCode: 0, appId: '' }) }),
   httpRequest: kit.httpRequest,
 }))
 
@@ -54,6 +55,7 @@ describe('checkAppUpdate', () => {
   beforeEach(() => {
     kit.platform = 'android'
     kit.version = '2.3.3'
+    kit.isApp = true
     kit.httpRequest.mockReset()
   })
   const answer = (data: unknown) =>
@@ -90,6 +92,13 @@ describe('checkAppUpdate', () => {
     const e = await checkAppUpdate().catch((x: unknown) => x)
     expect(e).toBeInstanceOf(NoUpdateError)
     expect(String(e)).toBe(NO_UPDATE_TEXT)
+  })
+
+  it('answers "no update" in the browser build without asking the server', async () => {
+    kit.isApp = false
+    answer({ version: '9.0.0', platform: ['android', 'ios', 'h5'] })
+    await expect(checkAppUpdate()).rejects.toBeInstanceOf(NoUpdateError)
+    expect(kit.httpRequest).not.toHaveBeenCalled()
   })
 
   it('fails with the transport error when the request fails', async () => {

@@ -79,6 +79,8 @@ export function updateDue(data: unknown, installed: string, device: string): App
  * fails with a NoUpdateError otherwise, or with the transport's error when the request fails.
  */
 export async function checkAppUpdate(): Promise<AppUpdateInfo> {
+  // a web build is served fresh on every load: there is nothing to install
+  if (!native().isApp) throw new NoUpdateError()
   const device = getSystemInfoSync().platform
   let installed = '0'
   try {

@@ -40,9 +40,6 @@ mkdirSync(SHOTS, { recursive: true })
 async function openHome(page: Page, opts: { keepAdv?: boolean } = {}) {
   await page.goto(env.base + '/')
   await page.locator('.home-block').first().waitFor()
-  // the phone in these tests is an Android one, and the demo shop publishes a newer version
-  await page.locator('.update-dialog').waitFor()
-  await page.getByRole('button', { name: '以后再说' }).click()
   if (!opts.keepAdv) {
     await page.locator('.adv-box').waitFor()
     await page.getByRole('button', { name: '关闭' }).click()
@@ -68,8 +65,13 @@ describe('home tab', () => {
   it('renders every block kind of the demo design at a phone size', async () => {
     const page = await env.newPage()
     const errors = collectErrors(page)
+    const updateAsked: string[] = []
+    page.on('request', (r) => r.url().includes('/api/common/app_info') && updateAsked.push(r.url()))
     await openHome(page)
     await expect.poll(() => page.locator('.kit-tab.on').innerText()).toContain('首页')
+    // a web build is always current: no update dialog over the advertisement
+    expect(await page.locator('.update-dialog').count()).toBe(0)
+    expect(updateAsked).toEqual([])
 
     const design = homeState(env.shop.db).designs.get(0) as { styleConfig: { name: string }[] }
     const names = design.styleConfig.map((b) => b.name)
@@ -201,8 +203,7 @@ describe('home tab', () => {
       env.base + '/statics/images/error-network.png',
     )
     expect(await page.locator('.home-block').count()).toBe(0)
-    // only the design was cut off: the update check and the advertisement still come
-    await page.getByRole('button', { name: '以后再说' }).click()
+    // only the design was cut off: the advertisement still comes
     await page.getByRole('button', { name: '关闭' }).click()
     await page.screenshot({ path: `${SHOTS}/offline.png` })
 

@@ -198,6 +198,25 @@ describe('stockroom tab', () => {
     await expect.poll(() => page.locator(`[data-item-id="${id}"] .stockroom-take`).count()).toBe(0)
   })
 
+  it('puts the take-goods sheet away while the address form is open, and shows it again on return', async () => {
+    const page = await env.newPage()
+    await openStockroom(page)
+    await rows(page).filter({ hasText: '星光系列手办' }).locator('.stockroom-take').click()
+    await win(page).waitFor()
+    await win(page).locator('.pw-address').click()
+    await page.getByRole('button', { name: '添加新地址' }).click()
+    await expect
+      .poll(() => page.locator('.kit-page:visible').getAttribute('data-route'))
+      .not.toBe('pages/user_stockroom/index')
+    // nothing of the stockroom's sheets floats over the next page
+    await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
+    await page.goBack()
+    await expect
+      .poll(() => page.locator('.kit-page:visible').getAttribute('data-route'))
+      .toBe('pages/user_stockroom/index')
+    await expect.poll(() => win(page).isVisible()).toBe(true)
+  })
+
   it('takes card-secret goods without an address, with the item count as quantity', async () => {
     const page = await env.newPage()
     await openStockroom(page)

@@ -128,4 +128,16 @@ describe('mine tab links', () => {
     expect(w.find('.load-error').exists()).toBe(false)
     expect(w.find('.nickname').text()).toBe('盲盒玩家')
   })
+
+  it('turns into the guest view when the login has lapsed, with no error left behind', async () => {
+    api.getUserInfo.mockImplementationOnce(async () => {
+      store.commit('LOGOUT')
+      throw new ApiError('请登录', 410000)
+    })
+    const w = await open()
+    await flushPromises()
+    expect(w.find('.guest').exists()).toBe(true)
+    expect(w.find('.load-error').exists()).toBe(false)
+    expect(w.find('.figures').exists()).toBe(false)
+  })
 })

@@ -140,4 +140,18 @@ describe('mine tab links', () => {
     expect(w.find('.load-error').exists()).toBe(false)
     expect(w.find('.figures').exists()).toBe(false)
   })
+
+  it('lays "商家管理" out as a list in the second style and as a grid in the first', async () => {
+    const store_menus = [{ name: '订单核销', pic: '', url: '/pages/admin/order_cancellation/index' }]
+    api.getMenuList.mockResolvedValue(
+      ok({ routine_my_menus: [], routine_my_banner: [], routine_store_menus: store_menus }),
+    )
+    api.getUserCenterSettings.mockResolvedValueOnce(ok({ member_style: 1, vip_type: 1, service_status: 2 }))
+    let w = await open()
+    expect(w.findAll('.store-menu .menu-row').map((r) => r.text())).toEqual(['订单核销'])
+    expect(w.find('.my-service').exists()).toBe(false)
+    api.getUserCenterSettings.mockResolvedValueOnce(ok({ member_style: 1, vip_type: 1, service_status: 1 }))
+    w = await open()
+    expect(w.findAll('.store-menu .menu-cell').map((r) => r.text())).toEqual(['订单核销'])
+  })
 })

@@ -103,7 +103,6 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
   const dist = opts.distDir ?? join(here, '..', 'dist')
   const publicDir = join(here, 'public')
   const shop: ShopServer = { server: null as unknown as Server, db, router, opts, extra: [] }
-  for (const a of areas) a.attach?.(shop)
 
   shop.server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
@@ -137,6 +136,8 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
       res.end()
     }
   })
+  // areas attach once the server exists (sockets hook its upgrades)
+  for (const a of areas) a.attach?.(shop)
   return shop
 }
 

@@ -40,6 +40,17 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/users/user_cash/money': { title: '余额提现' },
   'pages/users/user_money/index': { title: '我的账户' },
   'pages/annex/record_list/index': { title: '资金记录' },
+  'pages/message_center/messageDetail/index': { title: '消息详情' },
+  'pages/extension/customer_list/chat': { title: '客服' },
+  'pages/extension/news_details/index': { title: '资讯详情' },
+  'pages/columnGoods/HotNewGoods/feedback': { title: '意见反馈' },
+  'pages/columnGoods/live_list/index': { title: '直播' },
+  'pages/admin/distribution/index': { title: '配送员' },
+  'pages/work/orderList/index': { title: '订单列表' },
+  'pages/work/orderDetail/index': { title: '订单详情' },
+  'pages/work/record/index': { title: '记录' },
+  'pages/work/userInfo/index': { title: '用户信息' },
+  'pages/work/groupInfo/index': { title: '群信息' },
 }
 
 export function buildRoutes(): RouteDef[] {

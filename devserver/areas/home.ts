@@ -308,8 +308,9 @@ export function seed(db: Db) {
     adv: { status: 1, img: img('adv.webp'), link: '/pages/activity/goods_seckill/index' },
     siteConfig: { record_No: '沪ICP备2024000001号-1', icp_url: 'https://beian.miit.gov.cn/' },
     guide: { status: 1, time: 5, value: [1, 2, 3].map((i) => ({ img: img(`guide${i}.webp`) })) },
+    // ids 1, 6 and 7 are the licence and the two points rules
     articles: [1, 2, 3, 4, 5].map((i) => ({
-      id: i + 1,
+      id: [2, 3, 4, 5, 8][i - 1],
       cid: 1,
       title: [
         '新系列盲盒周五上架，隐藏款概率公开',
@@ -326,6 +327,14 @@ export function seed(db: Db) {
       { id: 1, name: '新品开箱直播', anchor_nickname: '小盒子', cover_img: img('live1.webp'), live_status: 101 },
       { id: 2, name: '隐藏款抽取现场', anchor_nickname: '潮玩君', cover_img: img('live2.webp'), live_status: 102 },
       { id: 3, name: '上周回放', anchor_nickname: '小盒子', cover_img: img('live1.webp'), live_status: 103 },
+      // older replays, so the live-room list has several pages
+      ...Array.from({ length: 20 }, (_, k) => ({
+        id: 4 + k,
+        name: `往期回放 第${k + 1}期`,
+        anchor_nickname: k % 2 ? '潮玩君' : '小盒子',
+        cover_img: img(k % 2 ? 'live2.webp' : 'live1.webp'),
+        live_status: 103,
+      })),
     ],
     videos: [1, 2, 3, 4, 5].map((i) => ({
       id: i,

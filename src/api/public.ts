@@ -90,3 +90,19 @@ export function getLiveList(page: number, limit: number) {
 export function getVideoList(params: { page: number; limit: number }) {
   return request.get<any[]>('home/videos', params)
 }
+
+export interface ArticleDetail {
+  id: number
+  title: string
+  content: string
+  add_time?: string
+  image_input?: string
+  synopsis?: string
+  /** a product linked to the article; absent or without id when none */
+  store_info?: { id?: number; image?: string; store_name?: string; price?: string; ot_price?: string }
+}
+
+/** One article of the shop's content. */
+export function getArticleDetails(id: number | string) {
+  return request.get<ArticleDetail>('article/details/' + encodeURIComponent(String(id)))
+}

@@ -8,6 +8,8 @@ export * from './system'
 export * from './app'
 export * from './native'
 export * from './lifecycle'
+export * from './socket'
+export * from './scan'
 export { dropQueryKeys } from './address'
 export {
   navigateTo,

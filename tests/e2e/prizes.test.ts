@@ -201,7 +201,8 @@ describe('stockroom tab', () => {
   it('puts the take-goods sheet away while the address form is open, and shows it again on return', async () => {
     const page = await env.newPage()
     await openStockroom(page)
-    await rows(page).filter({ hasText: '星光系列手办' }).locator('.stockroom-take').click()
+    // one of the plush prizes: no other test takes them out
+    await rows(page).filter({ hasText: '毛绒公仔' }).last().locator('.stockroom-take').click()
     await win(page).waitFor()
     await win(page).locator('.pw-address').click()
     await page.getByRole('button', { name: '添加新地址' }).click()

@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-kitapp/**', 'node_modules/**', 'test-results/**', 'devserver/chains/.cache/**', '**/*.mjs'] },
+  { ignores: ['dist/**', 'dist-kitapp/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'devserver/chains/.cache/**', '**/*.mjs'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,

@@ -59,12 +59,33 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full
 }
 
-function serveFile(res: ServerResponse, file: string, cache: boolean) {
+/** The precompressed form of a built file that the browser accepts: brotli first, then gzip. */
+export function encodedVariant(file: string, acceptEncoding: string): { path: string; encoding: string } | null {
+  const accepts = (name: string) =>
+    acceptEncoding.split(',').some((part) => {
+      const [token, ...params] = part.trim().toLowerCase().split(';')
+      const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
+      return token === name && (!q || Number(q.slice(2)) > 0)
+    })
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepts(encoding) && isFile(file + ext)) return { path: file + ext, encoding }
+  }
+  return null
+}
+
+function serveFile(req: IncomingMessage, res: ServerResponse, file: string, cache: boolean) {
+  const variant = encodedVariant(file, String(req.headers['accept-encoding'] ?? ''))
   res.writeHead(200, {
     'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    // hashed names never change: a year; everything else is asked again
     'cache-control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'Accept-Encoding',
+    ...(variant ? { 'content-encoding': variant.encoding } : {}),
   })
-  res.end(readFileSync(file))
+  res.end(req.method === 'HEAD' ? undefined : readFileSync(variant ? variant.path : file))
 }
 
 function isFile(p: string | null): p is string {
@@ -119,15 +140,15 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
       }
       if (path.startsWith('/statics/') || path.startsWith('/uploads/') || path.startsWith('/static/')) {
         const f = safeJoin(publicDir, path)
-        if (isFile(f)) return serveFile(res, f, false)
+        if (isFile(f)) return serveFile(req, res, f, false)
         res.writeHead(404).end()
         return
       }
       const asset = safeJoin(dist, path)
-      if (path !== '/' && isFile(asset)) return serveFile(res, asset, path.startsWith('/assets/'))
+      if (path !== '/' && isFile(asset)) return serveFile(req, res, asset, path.startsWith('/assets/'))
       // every other address is a route of the client
       const index = join(dist, 'index.html')
-      if (existsSync(index)) return serveFile(res, index, false)
+      if (existsSync(index)) return serveFile(req, res, index, false)
       res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('The client is not built yet: run `npm run build`.')
     } catch (e) {

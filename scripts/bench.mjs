@@ -1,9 +1,7 @@
-// npm run bench: the figures the project tracks (sizes, timings). Nothing here fails on a time.
+// npm run bench: the figures the project tracks, each beside a floor measured in the same run
+// (a bare Vue + Vant page for first screens, native SHA-256 for the draw). Nothing here fails on a time.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status
 run('node', ['scripts/size.mjs'])
-for (const b of ['scripts/bench-draw.ts', 'scripts/bench-home.ts', 'scripts/bench-verify.ts']) {
-  if (existsSync(b)) run('npx', ['tsx', b])
-}
+for (const b of ['scripts/bench-draw.ts', 'scripts/bench-pages.ts', 'scripts/bench-verify.ts']) run('npx', ['tsx', b])

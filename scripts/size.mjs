@@ -1,5 +1,6 @@
-// Prints the gzipped size of what the first screen loads: the frame (entry and its static
-// imports) and, with it, the home tab's own chunks. Builds first unless --no-build.
+// Prints the gzipped size of what the first screen loads: first what the browser fetches
+// before the home tab's LCP (measured in Chromium), then the static count (the entry, its
+// static imports and the home tab's own chunks). Builds first unless --no-build.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
@@ -10,6 +11,8 @@ if (!process.argv.includes('--no-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
+const loaded = spawnSync('npx', ['tsx', 'scripts/size-loaded.ts'], { stdio: 'inherit' })
+if (loaded.status !== 0) console.log('first screen as loaded: could not be measured (is Chromium installed?)')
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 
 function closure(keys) {
@@ -46,6 +49,6 @@ const first = closure([...entry, ...(existsSync(homeKey) ? [homeKey] : [])])
 const f = gz(frame)
 const s = gz(first)
 console.log(`frame: ${kb(f.js)} JS + ${kb(f.css)} CSS gzipped (${frame.size} files)`)
-console.log(`first screen (frame + home tab): ${kb(s.js)} JS + ${kb(s.css)} CSS gzipped (${first.size} files)`)
+console.log(`first screen by static imports (frame + home tab): ${kb(s.js)} JS + ${kb(s.css)} CSS gzipped (${first.size} files)`)
 const chainLib = [...first].filter((x) => /viem|draw/i.test(x))
 console.log(`chain library in the first screen: ${chainLib.length ? chainLib.join(', ') : 'none'}`)

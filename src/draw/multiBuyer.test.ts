@@ -5,8 +5,10 @@ import {
   ZERO_R,
   computeMultiBuyer,
   drawnPositions,
+  luckDigests,
   luckValues,
   participantValues,
+  rankDigests,
   rankOwners,
   seedOf,
 } from './multiBuyer'
@@ -79,6 +81,22 @@ describe('seed, luck and ranking', () => {
     expect(drawnPositions(owners, new Set(mine))).toEqual(ref.numbers)
     // every position has one owner, every participant one position
     expect([...owners].sort((a, b) => a - b)).toEqual(Array.from({ length: N }, (_, i) => i + 1))
+  })
+
+  it('ranks digests as their numbers, ties included, and hashes texts of any form as written', () => {
+    const N = 300
+    const R = Array.from({ length: N }, (_, i) =>
+      i % 7 === 3 ? ZERO_R : i % 11 === 5 ? hex(0xa1) : '0x' + randomBytes(32).toString('hex'),
+    )
+    // a text the chain node would never send still hashes as the rule says
+    R[10] = '0xé' + 'f'.repeat(63)
+    R[11] = '0x' + 'f'.repeat(200)
+    const r3 = '0x' + randomBytes(32).toString('hex')
+    const ref = referenceDraw(R, r3, [1, 6, 12])
+    const seed = seedOf(R, r3)
+    expect(luckValues(R, r3, seed)).toEqual(ref.luck)
+    expect(rankDigests(luckDigests(R, r3, seed))).toEqual(ref.owner)
+    expect(rankDigests(luckDigests(R, r3, seed))).toEqual(rankOwners(ref.luck))
   })
 
   it.each([

@@ -1,7 +1,9 @@
 // The multi-buyer draw: every participant's revealed R, combined with R3 (the first
 // Bitcoin-style block after the deadline), ranks the participants by luck value.
 import type { DrawConfig, Order } from '@/types'
-import { hexToUint, sha256Text } from './hash'
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { sha256Text } from './hash'
+import { asciiInto, hexInto, sha256Into } from './sha256'
 import { BITCOIN_STYLE_SEARCH, locateBlockByTime } from './locateBlock'
 import { nowSeconds, type DrawEnv } from './env'
 import { DrawFailure, DrawStop } from './types'
@@ -17,39 +19,97 @@ export function seedOf(R: readonly string[], R3: string): string {
   return sha256Text(R.join(',') + R3)
 }
 
+const encoder = new TextEncoder()
+
+/** The bytes of a text as the hash takes them (UTF-8; the draw's texts are ASCII hex). */
+function textBytes(text: string): Uint8Array {
+  const buf = new Uint8Array(text.length)
+  return asciiInto(text, buf, 0) === text.length ? buf : encoder.encode(text)
+}
+
 /**
- * Luck values in participant order. A revealed R gives SHA-256(R + Seed); the k-th
- * unrevealed participant gets k passes of SHA-256 over R3, built as one chain.
+ * Luck values in participant order, as 32-byte big-endian digests one after another: a
+ * revealed R gives SHA-256(R + Seed); the k-th unrevealed participant gets k passes of
+ * SHA-256 over R3, built as one chain. Each hashed input is exactly the text the rule
+ * names, encoded into a reused buffer.
  */
-export function luckValues(R: readonly string[], R3: string, seed: string): bigint[] {
-  const out = new Array<bigint>(R.length)
-  let chain = R3
-  for (let i = 0; i < R.length; i++) {
-    if (R[i] === ZERO_R) {
-      chain = sha256Text(chain)
-      out[i] = hexToUint(chain)
-    } else {
-      out[i] = hexToUint(sha256Text(R[i] + seed))
+export function luckDigests(R: readonly string[], R3: string, seed: string): Uint8Array {
+  const n = R.length
+  const out = new Uint8Array(n * 32)
+  const seedBytes = textBytes(seed)
+  let buf = new Uint8Array(66 + seedBytes.length)
+  const r3 = textBytes(R3)
+  const chain = new Uint8Array(Math.max(66, r3.length))
+  chain.set(r3)
+  let chainLen = r3.length
+  for (let i = 0; i < n; i++) {
+    const r = R[i]
+    if (r === ZERO_R) {
+      sha256Into(chain, chainLen, out, i * 32)
+      hexInto(out, i * 32, chain, 0)
+      chainLen = 66
+      continue
     }
+    let len = asciiInto(r, buf, 0)
+    if (len < 0 || r.length + seedBytes.length > buf.length) {
+      const rb = encoder.encode(r)
+      if (rb.length + seedBytes.length > buf.length) buf = new Uint8Array(rb.length + seedBytes.length)
+      buf.set(rb)
+      len = rb.length
+    }
+    buf.set(seedBytes, len)
+    sha256Into(buf, len + seedBytes.length, out, i * 32)
   }
   return out
 }
 
+/** The luck values as numbers (the digests read as big-endian integers). */
+export function luckValues(R: readonly string[], R3: string, seed: string): bigint[] {
+  const d = luckDigests(R, R3, seed)
+  const out = new Array<bigint>(R.length)
+  for (let i = 0; i < R.length; i++) out[i] = BigInt('0x' + bytesToHex(d.subarray(i * 32, i * 32 + 32)))
+  return out
+}
+
 /**
- * owners[d - 1] is the participant number (from 1) at position d of the ascending
- * luck order. Tied positions all go to the highest-numbered participant of the tie,
+ * owners[d - 1] is the participant number (from 1) at position d of the ascending order
+ * that `cmp` gives. Tied positions all go to the highest-numbered participant of the tie,
  * as the official draw gives them.
  */
-export function rankOwners(luck: readonly bigint[]): number[] {
-  const order = luck.map((_, i) => i).sort((a, b) => (luck[a] < luck[b] ? -1 : luck[a] > luck[b] ? 1 : a - b))
-  const owners = new Array<number>(order.length)
-  for (let i = 0; i < order.length;) {
+function rankBy(n: number, cmp: (a: number, b: number) => number): number[] {
+  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => cmp(a, b) || a - b)
+  const owners = new Array<number>(n)
+  for (let i = 0; i < n;) {
     let j = i
-    while (j + 1 < order.length && luck[order[j + 1]] === luck[order[i]]) j++
+    while (j + 1 < n && cmp(order[j + 1], order[i]) === 0) j++
     for (let d = i; d <= j; d++) owners[d] = order[j] + 1
     i = j + 1
   }
   return owners
+}
+
+/** The owners by luck values given as numbers. */
+export function rankOwners(luck: readonly bigint[]): number[] {
+  return rankBy(luck.length, (a, b) => (luck[a] < luck[b] ? -1 : luck[a] > luck[b] ? 1 : 0))
+}
+
+/** The owners by luck digests: a 32-byte big-endian digest orders as its number. */
+export function rankDigests(digests: Uint8Array): number[] {
+  const n = digests.length / 32
+  // eight big-endian words per digest compare faster than bytes or BigInt
+  const words = new Uint32Array(n * 8)
+  for (let w = 0, b = 0; w < words.length; w++, b += 4) {
+    words[w] = ((digests[b] << 24) | (digests[b + 1] << 16) | (digests[b + 2] << 8) | digests[b + 3]) >>> 0
+  }
+  return rankBy(n, (a, b) => {
+    const x = a * 8
+    const y = b * 8
+    for (let k = 0; k < 8; k++) {
+      const d = words[x + k] - words[y + k]
+      if (d !== 0) return d < 0 ? -1 : 1
+    }
+    return 0
+  })
 }
 
 /** The positions (from 1, rising) held by the given participant numbers. */
@@ -127,9 +187,9 @@ export async function computeMultiBuyer(order: Order, config: DrawConfig, env: D
   const seed = seedOf(R, R3)
   log.push({ label: '计算摇号种子Seed……', success: true, line: true })
   log.push({ label: 'Seed', value: seed })
-  const luck = luckValues(R, R3, seed)
+  const luck = luckDigests(R, R3, seed)
   log.push({ label: '计算参与者的幸运值Luck……', success: true, line: true })
-  const owners = rankOwners(luck)
+  const owners = rankDigests(luck)
   log.push({ label: '参与者幸运值排序……', success: true })
   log.push({ label: '输出结果……', success: true, line: true })
   log.push({ label: '随机值：', value: R[0] })

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import Big from 'big.js'
 import { useShop, loginAs, toastText } from './support'
+import { expectAccessible } from './a11y'
 import { walletState } from '../../devserver/areas/wallet'
 
 const env = useShop({ chains: false })
@@ -293,5 +294,33 @@ describe('withdrawals and records', () => {
     expect(await records.locator('.time-slot .month').innerText()).toBe(month)
     await records.locator('.slot[data-kind="all"]').click()
     await expect.poll(() => rows.count()).toBe(15)
+  })
+})
+
+describe('accessibility', () => {
+  it.each([
+    ['/pages/user/index', '.figure'],
+    ['/pages/users/user_cash/index', '.nav-item'],
+    ['/pages/users/user_cash/money', '.nav-item'],
+    ['/pages/users/user_money/index', '.activity'],
+    ['/pages/annex/record_list/index', '.row'],
+  ])('%s', async (path, ready) => {
+    walletState(env.shop.db).giftShown.add(1)
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + path)
+    await page.locator(`.kit-page:visible ${ready}`).first().waitFor()
+    await page.waitForTimeout(300)
+    await expectAccessible(page)
+  })
+
+  it('the member code', async () => {
+    walletState(env.shop.db).giftShown.add(1)
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/user/index')
+    await page.locator('.kit-page:visible .member-strip').click()
+    await page.locator('.member-code svg').first().waitFor()
+    await expectAccessible(page)
   })
 })

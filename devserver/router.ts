@@ -49,6 +49,15 @@ export interface RawReply {
 
 export const raw = (type: string, body: Buffer | string): RawReply => ({ __raw: true, type, body })
 
+// a malformed percent escape ("%E4%B8", "%zz") is the caller's fault, not the shop's
+function decodeParam(part: string): string {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    throw new ApiFail('请求地址格式错误', 400, 400)
+  }
+}
+
 interface Route {
   method: string
   parts: string[]
@@ -77,7 +86,7 @@ export class Router {
       let ok = true
       for (let i = 0; i < parts.length; i++) {
         const p = route.parts[i]
-        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i])
+        if (p.startsWith(':')) params[p.slice(1)] = decodeParam(parts[i])
         else if (p !== parts[i]) {
           ok = false
           break

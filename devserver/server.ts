@@ -6,6 +6,7 @@ import { join, extname, normalize, dirname, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
 import { Router, handleApi } from './router'
+import { setSecurityHeaders } from './headers'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -126,6 +127,7 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
   const shop: ShopServer = { server: null as unknown as Server, db, router, opts, extra: [] }
 
   shop.server = createServer(async (req, res) => {
+    setSecurityHeaders(res, shop.opts)
     const url = new URL(req.url ?? '/', 'http://x')
     const path = url.pathname
     try {

@@ -2,6 +2,7 @@
 // Ends with one line "N passed, M failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, rmSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
 
 const out = 'test-results'
 rmSync(out, { recursive: true, force: true })
@@ -40,6 +41,8 @@ check('lint', 'npx', ['eslint', '.'])
 check('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,vue}', 'devserver/**/*.ts', 'tests/**/*.{ts,vue}'])
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 vitest('unit', [], `${out}/unit.json`)
+// a fresh CI machine gets its browser here, so `npm ci && npm test` is the whole set-up
+ensureChromium()
 vitest('browser', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`)
 
 if (broken.length) console.log(`\nfailed steps: ${broken.join(', ')}`)

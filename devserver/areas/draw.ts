@@ -1,5 +1,6 @@
 // The blind-box draw: the draw configuration, the seven blind-box endpoints, the details of
 // draw orders, and the chain doors of the shop (data service, draw chain, explorer).
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { keccak256, toBytes } from 'viem'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Handler, type Router } from '../router'
@@ -9,6 +10,8 @@ import { artifacts } from '../chains/contracts'
 import { SERIES, pictureSvg, type Series } from '../chains/catalogue'
 import { serveExplorer } from '../chains/explorer'
 import { proxyJsonRpc } from '../chains/proxy'
+import { readBody } from '../lib/http'
+import { answerOutage, tamperBtcHeader, tamperEthAnswer, type ChainFaults } from '../chains/faults'
 import { chainDataKey } from '../chains/settings'
 import { sameText } from '../lib/secrets'
 import { ZERO_R, sha256Text } from '../chains/officialDraw'
@@ -64,6 +67,11 @@ export function drawState(db: Db): DrawState {
 }
 
 const ordersOf = (db: Db) => db.area<Record<string, any>[]>('orders', () => [])
+
+/** Faults of the chain doors, for tests: set a node to go down, hang, answer garbage or tamper. */
+export function drawFaults(db: Db): ChainFaults {
+  return db.area<ChainFaults>('drawFaults', () => ({}))
+}
 
 /** Brings the draw orders' states and official results up to date (cheap; call before listing). */
 export function syncDrawOrders(db: Db): Promise<void> {
@@ -153,7 +161,8 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
     const origin = originOf(ctx, opts)
     return {
       rpc_url1: chains ? `${origin}/draw-chain` : '',
-      rpc_url2: chains?.info.btc.rpcUrl ?? '',
+      // while a test makes the header node faulty it is reached through the shop's door
+      rpc_url2: chains && drawFaults(db).btc ? `${origin}/header-node` : (chains?.info.btc.rpcUrl ?? ''),
       rpc_user2: chains?.info.btc.user ?? '',
       rpc_pwd2: chains?.info.btc.password ?? '',
       rpc_url3: chains ? `${origin}/chain-data` : '',
@@ -330,6 +339,7 @@ let warnedKey = false
 
 export function attach(shop: ShopServer) {
   const st = drawState(shop.db)
+  const faults = drawFaults(shop.db)
   const key = chainDataKey()
   if (!key && !warnedKey && st.chains) {
     warnedKey = true
@@ -362,7 +372,10 @@ export function attach(shop: ShopServer) {
         res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('chains are not running')
         return true
       }
-      if (path === '/draw-chain') await proxyJsonRpc(req, res, chains.info.draw.rpcUrl)
+      const fault = path === '/draw-chain' ? faults.eth : faults.data
+      if (answerOutage(fault, req, res)) return true
+      const tamper = (calls: unknown, answer: string) => tamperEthAnswer(fault, calls, answer)
+      if (path === '/draw-chain') await proxyJsonRpc(req, res, chains.info.draw.rpcUrl, undefined, tamper)
       else {
         let given = ''
         try {
@@ -370,8 +383,12 @@ export function attach(shop: ShopServer) {
         } catch {
           given = ''
         }
-        await proxyJsonRpc(req, res, chains.info.main.rpcUrl, () => !!key && sameText(given, key))
+        await proxyJsonRpc(req, res, chains.info.main.rpcUrl, () => !!key && sameText(given, key), tamper)
       }
+      return true
+    }
+    if (path === '/header-node' && chains) {
+      await headerNodeDoor(req, res, chains.info.btc.rpcUrl, faults.btc)
       return true
     }
     if (path.startsWith('/explorer')) {
@@ -380,4 +397,32 @@ export function attach(shop: ShopServer) {
     }
     return false
   })
+}
+
+/** The header node behind the shop, with the test's fault applied to its answers. */
+async function headerNodeDoor(req: IncomingMessage, res: ServerResponse, upstream: string, fault: ChainFaults['btc']) {
+  if (answerOutage(fault, req, res)) return
+  const text = (await readBody(req, 64 * 1024)) ?? ''
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (req.headers.authorization) headers.authorization = req.headers.authorization
+  let up: Response
+  try {
+    up = await fetch(upstream, { method: req.method, headers, body: req.method === 'POST' ? text : undefined })
+  } catch {
+    res.writeHead(502).end()
+    return
+  }
+  let answer = await up.text()
+  if (fault) {
+    try {
+      const call = JSON.parse(text) as { method?: string }
+      const body = JSON.parse(answer) as { result?: unknown }
+      if (call.method === 'getblockheader' && body.result && typeof body.result === 'object')
+        answer = JSON.stringify({ ...body, result: tamperBtcHeader(fault, body.result as Record<string, unknown>) })
+    } catch {
+      // not JSON: passed on as it came
+    }
+  }
+  res.writeHead(up.status, { 'content-type': 'application/json', 'cache-control': 'no-store' })
+  res.end(answer)
 }

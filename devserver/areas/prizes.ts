@@ -350,7 +350,7 @@ export function seed(db: Db) {
 }
 
 /** The detail reply: SKUs keyed by their joined values, in the reply's key order. */
-function detailOf(p: Product) {
+export function detailOf(p: Product) {
   const productValue: Record<string, Sku> = {}
   for (const s of p.productValue) productValue[s.suk] = s
   const { productAttr, productValue: _skus, ...storeInfo } = p

@@ -52,6 +52,8 @@ export async function proxyJsonRpc(
   res: ServerResponse,
   upstream: string,
   authorised: () => boolean = () => true,
+  /** changes the node's answer on its way back (test faults) */
+  transform: (calls: unknown, answer: string) => string = (_c, a) => a,
 ): Promise<void> {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS)
@@ -92,7 +94,7 @@ export async function proxyJsonRpc(
   } catch {
     return json(res, 502, { jsonrpc: '2.0', id: null, error: { code: -32603, message: 'node unreachable' } })
   }
-  const answer = await up.text()
+  const answer = transform(body, await up.text())
   res.writeHead(up.status, { ...CORS, 'content-type': 'application/json', 'cache-control': 'no-store' })
   res.end(answer)
 }

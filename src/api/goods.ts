@@ -84,3 +84,152 @@ export function getBargainList(params: { page: number; limit: number }) {
 export function getNewcomerList(params: { page: number; limit: number }) {
   return request.get<HomeProduct[]>('home/newcomer', params)
 }
+
+// ---- goods details: display settings, collection, recommendations, box blocks, activities ----
+
+/** A style of a box's goods: 1 普通款, 2 幸运款, 3 隐藏款, 4 澜星款. */
+export type BoxStyle = number
+
+export interface BoxChance {
+  type_id: BoxStyle
+  type_name: string
+  /** the odds as display text */
+  chance: string
+}
+
+export interface BoxOddsSummary {
+  total?: number
+  /** goods of the hidden and the 澜星 style together */
+  total1?: number
+  chance?: BoxChance[]
+}
+
+export interface BoxContentItem {
+  type_id: BoxStyle
+  image: string
+  store_name: string
+  price: string | number
+  start: number | string
+  end: number | string
+  subGoodsId: number | string
+}
+
+export interface PrizeRecord {
+  avatar?: string
+  nickname?: string
+  product_name?: string
+  type_name?: string
+  sale?: number | string
+  product_image?: string
+}
+
+export interface BarrageEntry {
+  nickname: string
+  mh_type_id: BoxStyle
+  mh_type_name: string
+}
+
+/** Which blocks of the goods page show; every field but `sku_style` and `price_type` is a switch. */
+export interface ProductDisplaySettings {
+  price_type: string[]
+  sku_style?: number | string
+  [key: string]: unknown
+}
+
+export interface RecommendProduct {
+  id: number
+  image: string
+  store_name: string
+  price: string | number
+  activity?: { type?: string; id?: number | string; time?: number | string } | [] | null
+  activity_frame?: { image?: string } | null
+}
+
+export interface ProductActivity {
+  type: string
+  id: number | string
+  time?: number | string
+}
+
+export interface ProductCoupon {
+  id: number
+  title?: string
+  use_min_price: string | number
+  coupon_type: number
+  coupon_price: string | number
+  is_use?: boolean | number
+  type?: number
+  [key: string]: unknown
+}
+
+export interface Promotion {
+  id?: number
+  promotions_type: number
+  discount?: string | number
+  stop_time?: number
+  title?: string
+  desc?: string
+  [key: string]: unknown
+}
+
+export interface ProductActivityReply {
+  activity_background?: { image?: string } | null
+  activity?: ProductActivity[]
+  coupons?: ProductCoupon[]
+  discounts_products?: Record<string, unknown>[]
+  promotions?: Promotion[]
+}
+
+/** The newcomer offer: the same reply as a product, `storeInfo.product_id` names the product. */
+export function newcomerDetail(id: number | string, data: { promotions_type?: number | string } = {}) {
+  return request.get<Awaited<ReturnType<typeof getProductDetail>>['data']>(
+    'product/newcomer/detail/' + encodeURIComponent(String(id)),
+    data,
+  )
+}
+
+export function diyProduct() {
+  return request.get<{ product_detail: ProductDisplaySettings }>('v2/diy/get_product_detail')
+}
+
+export function collectAdd(id: number | string) {
+  return request.post('collect/add', { id, product: 'product' })
+}
+
+export function collectDel(id: number | string) {
+  return request.post('collect/del', { id, product: 'product' })
+}
+
+export function getProductRecommend(id: number | string) {
+  return request.get<RecommendProduct[]>('product/recommend/' + encodeURIComponent(String(id)))
+}
+
+/** The address of the product's QR picture. */
+export function getProductCode(id: number | string) {
+  return request.get<{ code: string }>('product/code/' + encodeURIComponent(String(id)))
+}
+
+export function getProductMangheDetail(id: number | string) {
+  return request.get<BoxOddsSummary>('product/manghe/detail/' + encodeURIComponent(String(id)))
+}
+
+export function getProductMangheList(id: number | string, typeId: number | string) {
+  return request.get<BoxContentItem[]>('product/manghe/list/' + encodeURIComponent(String(id)), { type_id: typeId })
+}
+
+export function getProductMangheDescription(subGoodsId: number | string) {
+  return request.get<{ description: string }>('product/manghe/description/' + encodeURIComponent(String(subGoodsId)))
+}
+
+export function getPrizeList(data: { page: number; type_id: number | string; id: number | string }) {
+  return request.get<PrizeRecord[]>('product/prize/list', data)
+}
+
+export function getProductCtivity(id: number | string, data: { promotions_type?: number | string } = {}) {
+  return request.get<ProductActivityReply>('product/activity/' + encodeURIComponent(String(id)), data)
+}
+
+/** Coupons of a product: `count` holds the three counts by coupon type 0, 1, 2. */
+export function getCoupons(data: { page: number; limit: number; product_id: number | string; type?: number }) {
+  return request.get<{ count: number[]; list: ProductCoupon[] }>('v2/coupons', data)
+}

@@ -1,17 +1,31 @@
-// Client of the Bitcoin-style node: JSON-RPC 1.0 over POST with Basic credentials.
-import { DrawFailure, REQUEST_TIMEOUT_MS, messageOf, redact, type RawPost } from './types'
+// Client of the Bitcoin-style node: JSON-RPC 1.0 over POST with Basic credentials. Every
+// header it returns has been checked against the hash it was asked for.
+import { checkBtcHeader } from './blockCheck'
+import { ChainMismatch, DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, transportReason, type RawPost } from './types'
 
 export interface BlockHeader {
   /** Unix seconds, as the node sent it (checked by the block search) */
   time: unknown
   hash: unknown
+  /** the hash of the block below, checked with the header (absent for the first block) */
+  previousblockhash?: unknown
   [key: string]: unknown
 }
+
+/** Bitcoin Core's "no such block" answer. */
+const RPC_NOT_FOUND = -5
 
 function base64Utf8(text: string): string {
   let bin = ''
   for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b)
   return btoa(bin)
+}
+
+/** A JSON-RPC error answer of the node: its code only, never its (English) text. */
+export class NodeRpcError extends NodeOutage {
+  constructor(readonly code: number | undefined) {
+    super('btc', code === undefined ? '节点返回错误' : `节点返回错误，代码 ${code}`)
+  }
 }
 
 export class BlockHeaderRpc {
@@ -20,7 +34,7 @@ export class BlockHeaderRpc {
   constructor(
     private readonly url: string,
     user: string,
-    private readonly password: string,
+    password: string,
     private readonly post: RawPost,
     private readonly timeoutMs = REQUEST_TIMEOUT_MS,
   ) {
@@ -30,7 +44,7 @@ export class BlockHeaderRpc {
     }
   }
 
-  /** One call; the answer counts only with HTTP 200 and a JSON body. */
+  /** One call; the answer counts only with HTTP 200 and a JSON body with a result. */
   async call(id: string, method: string, params: unknown[]): Promise<unknown> {
     if (!this.url) throw new DrawFailure('未配置比特币节点地址')
     const body = JSON.stringify({ jsonrpc: '1.0', id, method, params })
@@ -38,42 +52,50 @@ export class BlockHeaderRpc {
     try {
       res = await this.post(this.url, body, this.headers, this.timeoutMs)
     } catch (e) {
-      throw new DrawFailure('比特币节点请求失败：' + this.clean(messageOf(e)))
+      throw new NodeOutage('btc', transportReason(e))
     }
-    if (res.statusCode !== 200) throw new DrawFailure(`比特币节点应答错误（HTTP ${res.statusCode}）`)
     let json: unknown
     try {
       json = JSON.parse(res.text)
     } catch {
-      throw new DrawFailure('比特币节点应答不是JSON')
+      json = undefined
     }
-    if (!json || typeof json !== 'object') throw new DrawFailure('比特币节点应答格式有误')
-    const rec = json as { result?: unknown; error?: unknown }
-    if (rec.error) {
-      const m = (rec.error as { message?: unknown }).message
-      throw new DrawFailure('比特币节点返回错误：' + this.clean(typeof m === 'string' ? m : JSON.stringify(rec.error)))
+    const rec = json && typeof json === 'object' ? (json as { result?: unknown; error?: unknown }) : undefined
+    // the node sends its errors with HTTP 500 and a JSON body
+    if (rec?.error) {
+      const code = (rec.error as { code?: unknown }).code
+      throw new NodeRpcError(typeof code === 'number' ? code : undefined)
     }
-    if (!('result' in rec) || rec.result === undefined || rec.result === null) {
-      throw new DrawFailure(`比特币节点应答缺少result（${method}）`)
-    }
+    if (res.statusCode !== 200) throw new NodeOutage('btc', `应答错误 HTTP ${res.statusCode}`)
+    if (!rec || rec.result === undefined || rec.result === null) throw new NodeOutage('btc', '应答无法识别')
     return rec.result
   }
 
   async tipHeight(): Promise<number> {
     const n = await this.call('1', 'getblockcount', [])
-    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw new DrawFailure('比特币节点区块高度无效')
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw new NodeOutage('btc', '应答无法识别')
     return n
   }
 
+  /**
+   * The header at a height. One without a usable `time` comes back as it is (the search
+   * reports it); any other is checked against the hash the node named for the height.
+   */
   async headerAt(height: number): Promise<BlockHeader> {
     const hash = await this.call('2', 'getblockhash', [height])
-    if (typeof hash !== 'string' || !hash) throw new DrawFailure('比特币节点区块哈希无效')
-    const header = await this.call('3', 'getblockheader', [hash])
-    if (typeof header !== 'object' || header === null) throw new DrawFailure('比特币节点区块头无效')
-    return header as BlockHeader
-  }
-
-  private clean(text: string): string {
-    return redact(text, [this.password, this.headers.Authorization.slice(6)])
+    if (typeof hash !== 'string' || !/^[0-9a-fA-F]{64}$/.test(hash)) throw new NodeOutage('btc', '应答无法识别')
+    let header: unknown
+    try {
+      header = await this.call('3', 'getblockheader', [hash])
+    } catch (e) {
+      if (e instanceof NodeRpcError && e.code === RPC_NOT_FOUND)
+        throw new ChainMismatch('btc', `高度 ${height} 的区块哈希查不到对应的区块头`)
+      throw e
+    }
+    if (typeof header !== 'object' || header === null) throw new NodeOutage('btc', '应答无法识别')
+    const h = header as BlockHeader
+    if (typeof h.time !== 'number' && typeof h.time !== 'string') return h
+    const checked = checkBtcHeader('btc', h, hash, height)
+    return { ...h, hash: checked.hash, time: checked.time, previousblockhash: checked.previousblockhash }
   }
 }

@@ -1,6 +1,8 @@
 // The hosted main-net data service: newest block number and blocks by number, over
-// JSON-RPC at "<service address>/<API key>". The key never enters a message.
-import { DrawFailure, REQUEST_TIMEOUT_MS, messageOf, redact, type RawPost } from './types'
+// JSON-RPC at "<service address>/<API key>". The key never enters a message, and every
+// block is checked against its own header before it is used.
+import { checkEthBlock } from './blockCheck'
+import { DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, transportReason, type RawPost } from './types'
 
 export interface ChainDataSettingsLike {
   url: string
@@ -11,13 +13,15 @@ export interface ServiceBlock {
   /** Unix seconds */
   timestamp: number
   hash: string
+  parentHash: string
 }
 
-function quantity(v: unknown, what: string): number {
-  if (typeof v !== 'string' || !/^0x[0-9a-fA-F]+$/.test(v))
-    throw new DrawFailure(`区块链数据服务应答格式有误（${what}）`)
+const unreadable = () => new NodeOutage('data', '应答无法识别')
+
+function quantity(v: unknown): number {
+  if (typeof v !== 'string' || !/^0x[0-9a-fA-F]+$/.test(v)) throw unreadable()
   const n = Number(BigInt(v))
-  if (!Number.isSafeInteger(n)) throw new DrawFailure(`区块链数据服务应答格式有误（${what}）`)
+  if (!Number.isSafeInteger(n)) throw unreadable()
   return n
 }
 
@@ -43,36 +47,31 @@ export class ChainDataService {
     try {
       res = await this.post(url, body, { 'Content-Type': 'application/json' }, this.timeoutMs)
     } catch (e) {
-      throw new DrawFailure('区块链数据服务请求失败：' + this.clean(messageOf(e)))
+      throw new NodeOutage('data', transportReason(e))
     }
-    if (res.statusCode !== 200) throw new DrawFailure(`区块链数据服务应答错误（HTTP ${res.statusCode}）`)
-    let json: { result?: unknown; error?: { message?: unknown } } | null
+    if (res.statusCode !== 200) throw new NodeOutage('data', `应答错误 HTTP ${res.statusCode}`)
+    let json: { result?: unknown; error?: { code?: unknown } } | null
     try {
       json = JSON.parse(res.text)
     } catch {
-      throw new DrawFailure('区块链数据服务应答不是JSON')
+      throw unreadable()
     }
-    if (!json || typeof json !== 'object') throw new DrawFailure('区块链数据服务应答格式有误')
+    if (!json || typeof json !== 'object') throw unreadable()
     if (json.error) {
-      const m = json.error.message
-      throw new DrawFailure('区块链数据服务返回错误：' + this.clean(typeof m === 'string' ? m : '未知错误'))
+      const code = json.error.code
+      throw new NodeOutage('data', typeof code === 'number' ? `服务返回错误，代码 ${code}` : '服务返回错误')
     }
     return json.result
   }
 
   async newestBlockNumber(): Promise<number> {
-    return quantity(await this.call('eth_blockNumber', []), 'blockNumber')
+    return quantity(await this.call('eth_blockNumber', []))
   }
 
   async blockByNumber(n: number): Promise<ServiceBlock> {
     const b = await this.call('eth_getBlockByNumber', ['0x' + n.toString(16), false])
-    if (!b || typeof b !== 'object') throw new DrawFailure(`区块链数据服务没有区块 ${n}`)
-    const rec = b as { timestamp?: unknown; hash?: unknown }
-    if (typeof rec.hash !== 'string') throw new DrawFailure('区块链数据服务应答格式有误（hash）')
-    return { timestamp: quantity(rec.timestamp, 'timestamp'), hash: rec.hash }
-  }
-
-  private clean(text: string): string {
-    return redact(text, [this.settings.apiKey, encodeURIComponent(this.settings.apiKey)])
+    if (b === null || b === undefined) throw new NodeOutage('data', `没有区块 ${n}`)
+    const checked = checkEthBlock('data', b, BigInt(n))
+    return { timestamp: checked.timestamp, hash: checked.hash, parentHash: checked.parentHash }
   }
 }

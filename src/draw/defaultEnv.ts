@@ -2,7 +2,7 @@
 import type { DrawConfig } from '@/types'
 import { BlockHeaderRpc } from './blockHeaderRpc'
 import { ChainDataService, type ChainDataSettingsLike } from './chainDataService'
-import { EthereumReader } from './ethereumReader'
+import { EthereumReader, type FetchLike } from './ethereumReader'
 import type { DrawEnv } from './env'
 import type { BlockSource } from './locateBlock'
 import type { RawPost, StepLog } from './types'
@@ -10,6 +10,8 @@ import type { RawPost, StepLog } from './types'
 export interface DefaultEnvOptions {
   log: StepLog
   rawPost: RawPost
+  /** the fetch of the Ethereum reader (the kit's HTTP, so its time-outs and errors hold) */
+  fetchFn: FetchLike
   dataSettings: ChainDataSettingsLike
   storedR3(orderId: string): string
 }
@@ -20,7 +22,8 @@ export function bitcoinSource(config: DrawConfig, post: RawPost): BlockSource {
     tipHeight: () => rpc.tipHeight(),
     blockAt: async (h) => {
       const header = await rpc.headerAt(h)
-      return { time: header.time, hash: header.hash }
+      const parent = header.previousblockhash
+      return { time: header.time, hash: header.hash, parent: typeof parent === 'string' ? parent : undefined }
     },
   }
 }
@@ -30,7 +33,7 @@ export function defaultDrawEnv(o: DefaultEnvOptions): DrawEnv {
     log: o.log,
     now: () => Date.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
-    reader: (url) => new EthereumReader(url),
+    reader: (url) => new EthereumReader(url, { fetchFn: o.fetchFn }),
     headerNode: (config) => bitcoinSource(config, o.rawPost),
     dataService: () => new ChainDataService(o.dataSettings, o.rawPost),
     storedR3: o.storedR3,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'viem'
 import { EthereumReader } from './ethereumReader'
-import { LOG_SET_R, LOG_SET_UR, MULTI_ADDRESS, SINGLE_ADDRESS, ethNode } from './__fixtures__/chains'
+import { ChainMismatch, NodeOutage } from './types'
+import { LOG_SET_R, LOG_SET_UR, MULTI_ADDRESS, SINGLE_ADDRESS, ethBlocks, ethNode } from './__fixtures__/chains'
 
 const R = (n: number) => ('0x' + n.toString(16).padStart(64, '0')) as `0x${string}`
 const ABI_R = JSON.stringify([LOG_SET_R])
@@ -89,9 +89,27 @@ describe('EthereumReader', () => {
     expect(picks.map((e) => e.args.UR)).toEqual(['12ab34f'])
   })
 
+  const ABI_FORMS: [string, unknown][] = [
+    ['a JSON array', ABI_R],
+    ['a JSON object with an abi member', JSON.stringify({ contractName: 'A', abi: [LOG_SET_R] })],
+    ['an array already parsed', [LOG_SET_R]],
+    ['an object already parsed', { abi: [LOG_SET_R] }],
+  ]
+  it.each(ABI_FORMS)('takes the interface description as %s', async (_c, abi) => {
+    const node = ethNode({ logs })
+    const events = await new EthereumReader('http://eth.local', { transport: node.transport })
+      .contract(MULTI_ADDRESS, abi)
+      .events('log_set_R', { fromBlock: 0n, toBlock: 10n })
+    expect(events.map((e) => e.args.pars_num)).toEqual([1n, 2n, 3n])
+  })
+
   it.each([
     ['an ABI that is no JSON', 'not json', '合约接口描述不是有效的JSON'],
-    ['an ABI that is no list', '{"type":"event"}', '合约接口描述格式有误'],
+    ['an empty text', '', '合约接口描述不是有效的JSON'],
+    ['an object without abi', '{"type":"event"}', '合约接口描述格式有误'],
+    ['an abi member that is no list', '{"abi":{"type":"event"}}', '合约接口描述格式有误'],
+    ['a number', 12, '合约接口描述格式有误'],
+    ['null', null, '合约接口描述格式有误'],
     ['an ABI without the event', JSON.stringify([LOG_SET_UR]), '合约接口描述中没有事件 log_set_R'],
   ])('refuses %s', async (_c, abi, text) => {
     const node = ethNode({ logs })
@@ -103,32 +121,98 @@ describe('EthereumReader', () => {
   })
 
   it('gives no receipt while the transaction is unknown, and the block of a known one', async () => {
-    const node = ethNode({ receipts: { ['0x' + '01'.repeat(32)]: 12 } })
+    const node = ethNode({ receipts: { ['0x' + '01'.repeat(32)]: 12 }, blocks: { 12: 1_700_000_123 } })
     const reader = new EthereumReader('http://eth.local', { transport: node.transport })
     expect(await reader.receipt('0x' + '02'.repeat(32))).toBeNull()
-    expect(await reader.receipt('0x' + '01'.repeat(32))).toEqual({ blockNumber: 12n })
+    const block = await reader.blockAt(12n)
+    expect(await reader.receipt('0x' + '01'.repeat(32))).toEqual({ blockNumber: 12n, blockHash: block.hash })
   })
 
-  it('reads a block time by number', async () => {
+  it('reads a block by number, checked against its header', async () => {
     const node = ethNode({ blocks: { 12: 1_700_000_123 } })
     const reader = new EthereumReader('http://eth.local', { transport: node.transport })
     expect((await reader.blockAt(12n)).timestamp).toBe(1_700_000_123)
   })
 
-  it('gives up after its time-out, without the node address in the text', async () => {
-    const hang = (() => new Promise<Response>(() => {})) as typeof fetch
-    const url = 'http://secret-node.local:8545/key123456'
-    const reader = new EthereumReader(url, { transport: http(url, { fetchFn: hang, timeout: 30, retryCount: 0 }) })
+  const URL_ = 'http://secret-node.local:8545/key123456'
+  const answering = (body: string, status = 200, type = 'application/json') =>
+    (async () => new Response(body, { status, headers: { 'content-type': type } })) as typeof fetch
+  const kitFailing = (kind: 'network' | 'timeout') =>
+    (async () => {
+      throw Object.assign(new Error('fetch failed ' + URL_), { kind })
+    }) as typeof fetch
+  it.each<[string, typeof fetch, string]>([
+    ['down', kitFailing('network'), '无法访问以太坊节点（网络连接失败），请稍后再试'],
+    ["timed out (the kit's time-out)", kitFailing('timeout'), '无法访问以太坊节点（请求超时），请稍后再试'],
+    ['an HTML error page', answering('<html>bad gateway</html>', 502, 'text/html'), '（应答错误 HTTP 502）'],
+    ['an HTML page with 200', answering('<html>hello</html>', 200, 'text/html'), '（应答无法识别）'],
+    ['JSON of another shape', answering('{"hello":1}'), '（应答无法识别）'],
+    [
+      'a JSON-RPC error (its English stays out)',
+      answering('{"jsonrpc":"2.0","id":1,"error":{"code":-32005,"message":"rate limited"}}'),
+      '（节点返回错误，代码 -32005）',
+    ],
+  ])('an outage when the node is %s, without its address or English text', async (_c, fetchFn, text) => {
+    const reader = new EthereumReader(URL_, { fetchFn })
     const err = (await reader.latestBlockNumber().catch((e: Error) => e)) as Error
-    expect(err.message).toBe('区块链节点请求超时')
+    expect(err).toBeInstanceOf(NodeOutage)
+    expect(err.message).toContain(text)
+    expect(err.message).not.toContain('secret-node')
+    expect(err.message.replace('HTTP', '')).not.toMatch(/[A-Za-z]{4,}/)
   })
 
-  it('reports an HTTP failure with its status only', async () => {
-    const url = 'http://secret-node.local:8545/key123456'
-    const fail = (async () => new Response('down', { status: 502 })) as typeof fetch
-    const reader = new EthereumReader(url, { transport: http(url, { fetchFn: fail, retryCount: 0 }) })
-    const err = (await reader.latestBlockNumber().catch((e: Error) => e)) as Error
-    expect(err.message).toBe('区块链节点应答错误（HTTP 502）')
+  it('sends through the fetch it is handed', async () => {
+    const seen: string[] = []
+    const fetchFn = (async (input: string | URL | Request, init?: RequestInit) => {
+      seen.push(String(input) + ' ' + String(init?.body))
+      return new Response('{"jsonrpc":"2.0","id":1,"result":"0x10"}', {
+        headers: { 'content-type': 'application/json' },
+      })
+    }) as typeof fetch
+    expect(await new EthereumReader(URL_, { fetchFn }).latestBlockNumber()).toBe(16n)
+    expect(seen).toHaveLength(1)
+    expect(seen[0]).toContain(URL_ + ' ')
+    expect(seen[0]).toContain('eth_blockNumber')
+  })
+
+  it('logs that do not decode are an unreadable answer', async () => {
+    const garbage = answering(
+      JSON.stringify({
+        jsonrpc: '2.0',
+        id: 1,
+        result: [{ address: MULTI_ADDRESS, topics: ['0x' + '12'.repeat(32)], data: '0xzz', blockNumber: '0x1' }],
+      }),
+    )
+    const reader = new EthereumReader(URL_, { fetchFn: garbage })
+    const err = (await reader
+      .contract(MULTI_ADDRESS, ABI_R)
+      .events('log_set_R', { fromBlock: 0n, toBlock: 1n })
+      .catch((e: Error) => e)) as Error
+    expect(err.message).toBe('无法访问以太坊节点（应答无法识别），请稍后再试')
+  })
+
+  it.each([
+    ['of another contract', { address: SINGLE_ADDRESS, blockNumber: '0x1' }],
+    ['outside the block range', { address: MULTI_ADDRESS, blockNumber: '0x9' }],
+  ])('a log %s is a mismatch', async (_c, over) => {
+    const topic0 = '0x' + '00'.repeat(32)
+    const log = { topics: [topic0], data: '0x', logIndex: '0x0', ...over }
+    const reader = new EthereumReader(URL_, {
+      fetchFn: answering(JSON.stringify({ jsonrpc: '2.0', id: 1, result: [log] })),
+    })
+    const err = (await reader
+      .contract(MULTI_ADDRESS, ABI_R)
+      .events('log_set_R', { fromBlock: 0n, toBlock: 1n })
+      .catch((e: Error) => e)) as Error
+    expect(err).toBeInstanceOf(ChainMismatch)
+  })
+
+  it('a block whose hash does not match its header is a mismatch', async () => {
+    const [b] = ethBlocks([1_700_000_000], 12)
+    const forged = answering(JSON.stringify({ jsonrpc: '2.0', id: 1, result: { ...b.json, timestamp: '0x1' } }))
+    const err = (await new EthereumReader(URL_, { fetchFn: forged }).blockAt(12n).catch((e: Error) => e)) as Error
+    expect(err).toBeInstanceOf(ChainMismatch)
+    expect(err.message).toBe('以太坊节点的数据校验不一致：区块 12 的哈希与其区块头内容不符，不能用于计算')
   })
 
   it('refuses to open without an address', () => {

@@ -1,21 +1,33 @@
 // A read-only connection to an Ethereum JSON-RPC node, on viem: contract events by
-// name, transaction receipts and blocks.
+// name, transaction receipts and blocks. Requests go through the fetch it is handed (the
+// kit's HTTP), blocks are checked against their own headers, and no library text is shown.
 import {
   BaseError,
   HttpRequestError,
+  RpcRequestError,
   TimeoutError,
   TransactionReceiptNotFoundError,
   createPublicClient,
+  decodeEventLog,
+  encodeEventTopics,
   http,
+  toHex,
   type AbiEvent,
+  type Hex,
   type PublicClient,
   type Transport,
 } from 'viem'
-import { DrawFailure, REQUEST_TIMEOUT_MS, redact } from './types'
+import { checkEthBlock, type CheckedEthBlock } from './blockCheck'
+import { ChainMismatch, DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, transportReason } from './types'
+
+/** The shape of fetch that viem's HTTP transport takes. */
+export type FetchLike = (input: string | URL | Request, init?: RequestInit) => Promise<Response>
 
 export interface ReaderOptions {
   /** replaces the HTTP transport (tests feed recorded answers through it) */
   transport?: Transport
+  /** the fetch the HTTP transport sends with; it owns the time-out */
+  fetchFn?: FetchLike
   timeoutMs?: number
 }
 
@@ -36,35 +48,39 @@ export interface DecodedEvent {
   args: Record<string, unknown>
   blockNumber: bigint
   logIndex: number
+  /** the block the node says the event is in ("" when it did not say) */
+  blockHash: string
 }
 
-function errorText(e: unknown, url: string): string {
-  let text: string
-  if (e instanceof TimeoutError) text = '区块链节点请求超时'
-  else if (e instanceof HttpRequestError) text = `区块链节点应答错误（HTTP ${e.status ?? '无应答'}）`
-  else if (e instanceof BaseError)
-    text = e.shortMessage + (e.details && e.details !== e.shortMessage ? ' ' + redact(e.details, [url]) : '')
-  else if (e instanceof DrawFailure) return e.message
-  else text = redact(e instanceof Error ? e.message : String(e), [url])
-  return text
+function hasCause(e: unknown, test: (x: unknown) => boolean): boolean {
+  for (let x: unknown = e, i = 0; x && typeof x === 'object' && i < 8; x = (x as { cause?: unknown }).cause, i++)
+    if (test(x)) return true
+  return false
 }
 
+/** A failed request as a shopper reads it: which node, and why, in our own words. */
+export function readerFailure(e: unknown): DrawFailure {
+  if (e instanceof DrawFailure) return e
+  if (e instanceof TimeoutError) return new NodeOutage('eth', '请求超时')
+  if (hasCause(e, (x) => (x as { kind?: unknown }).kind !== undefined)) return new NodeOutage('eth', transportReason(e))
+  if (e instanceof RpcRequestError || (e instanceof BaseError && hasCause(e, (x) => x instanceof RpcRequestError))) {
+    const code = (e as { code?: unknown }).code
+    return new NodeOutage('eth', typeof code === 'number' ? `节点返回错误，代码 ${code}` : '节点返回错误')
+  }
+  if (e instanceof HttpRequestError && e.status !== undefined && e.status !== 200)
+    return new NodeOutage('eth', `应答错误 HTTP ${e.status}`)
+  // not JSON, a wrong shape, logs that do not decode
+  return new NodeOutage('eth', '应答无法识别')
+}
 export class DrawContract {
   private readonly abi: unknown[]
 
   constructor(
     private readonly reader: EthereumReader,
     readonly address: `0x${string}`,
-    abiJson: string,
+    abi: unknown,
   ) {
-    let abi: unknown
-    try {
-      abi = JSON.parse(abiJson)
-    } catch {
-      throw new DrawFailure('合约接口描述不是有效的JSON')
-    }
-    if (!Array.isArray(abi)) throw new DrawFailure('合约接口描述格式有误')
-    this.abi = abi
+    this.abi = abiList(abi)
   }
 
   event(name: string): AbiEvent {
@@ -76,27 +92,84 @@ export class DrawContract {
     return ev
   }
 
-  /** The events of one name over a block range, in log order, arguments decoded by name. */
+  /**
+   * The events of one name over a block range, in log order, arguments decoded by name.
+   * Each log the node sends must be of this contract and event, inside the range and match
+   * the filter; one that does not decode makes the whole answer unreadable (none is dropped).
+   */
   async events(name: string, q: EventQuery): Promise<DecodedEvent[]> {
     const event = this.event(name)
     const args = q.where ? filterArgs(event, q.where) : undefined
-    const logs = await this.reader.run((c) =>
-      c.getLogs({ address: this.address, event, args, fromBlock: q.fromBlock, toBlock: q.toBlock } as Parameters<
-        PublicClient['getLogs']
-      >[0]),
+    let topics: (Hex | null)[]
+    try {
+      topics = encodeEventTopics({ abi: [event], eventName: event.name, args } as never) as (Hex | null)[]
+    } catch {
+      throw new DrawFailure(`合约接口描述中的事件 ${name} 无法使用`)
+    }
+    const raw: unknown = await this.reader.run((c) =>
+      c.request({
+        method: 'eth_getLogs',
+        params: [{ address: this.address, topics, fromBlock: toHex(q.fromBlock), toBlock: toHex(q.toBlock) }],
+      } as Parameters<PublicClient['request']>[0]),
     )
-    const out = (logs as unknown as { args?: unknown; blockNumber: bigint | null; logIndex: number | null }[]).map(
-      (l) => ({
-        args: namedArgs(event, l.args),
-        blockNumber: l.blockNumber ?? 0n,
-        logIndex: l.logIndex ?? 0,
-      }),
-    )
+    if (!Array.isArray(raw)) throw new NodeOutage('eth', '应答无法识别')
+    const out = raw.map((l: unknown) => this.decoded(event, topics, q, l))
     // nodes answer in log order; make sure of it
     return out.sort((a, b) =>
       a.blockNumber === b.blockNumber ? a.logIndex - b.logIndex : a.blockNumber < b.blockNumber ? -1 : 1,
     )
   }
+
+  private decoded(event: AbiEvent, topics: (Hex | null)[], q: EventQuery, raw: unknown): DecodedEvent {
+    const unreadable = new NodeOutage('eth', '应答无法识别')
+    if (!raw || typeof raw !== 'object') throw unreadable
+    const l = raw as { address?: unknown; topics?: unknown; data?: unknown; blockNumber?: unknown }
+    const rest = raw as { logIndex?: unknown; blockHash?: unknown; removed?: unknown }
+    const quantity = (v: unknown) => (typeof v === 'string' && /^0x[0-9a-fA-F]+$/.test(v) ? BigInt(v) : null)
+    const blockNumber = quantity(l.blockNumber)
+    const logIndex = quantity(rest.logIndex)
+    if (!Array.isArray(l.topics) || typeof l.data !== 'string' || blockNumber === null || logIndex === null)
+      throw unreadable
+    const logTopics = l.topics as unknown[]
+    const fits =
+      typeof l.address === 'string' &&
+      l.address.toLowerCase() === this.address.toLowerCase() &&
+      topics.every((t, i) => t === null || String(logTopics[i]).toLowerCase() === t.toLowerCase()) &&
+      blockNumber >= q.fromBlock &&
+      blockNumber <= q.toBlock &&
+      rest.removed !== true
+    if (!fits) throw new ChainMismatch('eth', '节点返回了不符合查询条件的事件记录')
+    let args: unknown
+    try {
+      args = decodeEventLog({ abi: [event], data: l.data as Hex, topics: logTopics as [Hex], strict: true }).args
+    } catch {
+      throw unreadable
+    }
+    return {
+      args: namedArgs(event, args),
+      blockNumber,
+      logIndex: Number(logIndex),
+      blockHash: typeof rest.blockHash === 'string' ? rest.blockHash.toLowerCase() : '',
+    }
+  }
+}
+
+/**
+ * A contract interface description as the configuration may carry it: a JSON array, or an
+ * object with an `abi` member (as compilers write them), as text or already parsed.
+ */
+export function abiList(raw: unknown): unknown[] {
+  let abi = raw
+  if (typeof raw === 'string') {
+    try {
+      abi = JSON.parse(raw)
+    } catch {
+      throw new DrawFailure('合约接口描述不是有效的JSON')
+    }
+  }
+  if (abi && typeof abi === 'object' && !Array.isArray(abi)) abi = (abi as { abi?: unknown }).abi
+  if (!Array.isArray(abi)) throw new DrawFailure('合约接口描述格式有误')
+  return abi
 }
 
 function filterArgs(event: AbiEvent, where: EventFilter): Record<string, unknown> | unknown[] {
@@ -128,39 +201,53 @@ export class EthereumReader {
     opts: ReaderOptions = {},
   ) {
     if (!url && !opts.transport) throw new DrawFailure('未配置以太坊节点地址')
+    const timeoutMs = opts.timeoutMs ?? REQUEST_TIMEOUT_MS
+    // with the kit's fetch the kit keeps the time-out; viem's own stays a little behind it
     const transport =
-      opts.transport ?? http(url, { timeout: opts.timeoutMs ?? REQUEST_TIMEOUT_MS, retryCount: 0, batch: false })
+      opts.transport ??
+      http(url, {
+        fetchFn: opts.fetchFn,
+        timeout: opts.fetchFn ? timeoutMs + 1_000 : timeoutMs,
+        retryCount: 0,
+        batch: false,
+      })
     this.client = createPublicClient({ transport }) as PublicClient
   }
 
-  /** Runs one request, turning viem's errors into short texts without the node's address. */
+  /** Runs one request; a failure names the node and the reason, never the node's address or viem's text. */
   async run<T>(fn: (c: PublicClient) => Promise<T>): Promise<T> {
     try {
       return await fn(this.client)
     } catch (e) {
-      throw new DrawFailure(errorText(e, this.url))
+      throw readerFailure(e)
     }
   }
 
-  contract(address: string, abiJson: string): DrawContract {
+  contract(address: string, abi: unknown): DrawContract {
     if (!/^0x[0-9a-fA-F]{40}$/.test(address ?? '')) throw new DrawFailure('合约地址无效')
-    return new DrawContract(this, address as `0x${string}`, abiJson ?? '')
+    return new DrawContract(this, address as `0x${string}`, abi)
   }
 
   /** The receipt of a transaction, or null while there is none. */
-  async receipt(hash: string): Promise<{ blockNumber: bigint | null } | null> {
+  async receipt(hash: string): Promise<{ blockNumber: bigint | null; blockHash: string } | null> {
     try {
       const r = await this.client.getTransactionReceipt({ hash: hash as `0x${string}` })
-      return { blockNumber: r.blockNumber ?? null }
+      if (r.transactionHash && r.transactionHash.toLowerCase() !== hash.toLowerCase())
+        throw new ChainMismatch('eth', '交易回执不是所查询的交易')
+      return { blockNumber: r.blockNumber ?? null, blockHash: (r.blockHash ?? '').toLowerCase() }
     } catch (e) {
       if (e instanceof TransactionReceiptNotFoundError) return null
-      throw new DrawFailure(errorText(e, this.url))
+      throw readerFailure(e)
     }
   }
 
-  async blockAt(n: bigint): Promise<{ timestamp: number; hash: string }> {
-    const b = await this.run((c) => c.getBlock({ blockNumber: n }))
-    return { timestamp: Number(b.timestamp), hash: b.hash ?? '' }
+  /** A block by number, checked against its own header. */
+  async blockAt(n: bigint): Promise<CheckedEthBlock> {
+    const raw = await this.run((c) =>
+      c.request({ method: 'eth_getBlockByNumber', params: [('0x' + n.toString(16)) as `0x${string}`, false] }),
+    )
+    if (raw === null || raw === undefined) throw new NodeOutage('eth', `没有区块 ${n}`)
+    return checkEthBlock('eth', raw, n)
   }
 
   latestBlockNumber(): Promise<bigint> {

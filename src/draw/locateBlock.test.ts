@@ -8,7 +8,8 @@ import {
   type SearchConstants,
 } from './locateBlock'
 
-function chain(times: (number | undefined)[]): BlockSource & { reads: number[] } {
+/** A linked chain; `unlinked` heights name a parent that is not the block below. */
+function chain(times: (number | undefined)[], unlinked: number[] = []): BlockSource & { reads: number[] } {
   const reads: number[] = []
   return {
     reads,
@@ -16,7 +17,8 @@ function chain(times: (number | undefined)[]): BlockSource & { reads: number[] }
     blockAt: async (h) => {
       reads.push(h)
       if (h < 0 || h >= times.length) throw new Error('no block ' + h)
-      return { time: times[h], hash: 'hash' + h }
+      const parent = h === 0 ? undefined : unlinked.includes(h) ? 'forged' + (h - 1) : 'hash' + (h - 1)
+      return { time: times[h], hash: 'hash' + h, parent }
     },
   }
 }
@@ -24,8 +26,8 @@ function chain(times: (number | undefined)[]): BlockSource & { reads: number[] }
 const START = 1_700_000_000
 const spaced = (n: number, step: number) => Array.from({ length: n }, (_, i) => START + Math.round(i * step))
 
-function search(times: (number | undefined)[], ref: number, k: SearchConstants, now?: number) {
-  const src = chain(times)
+function search(times: (number | undefined)[], ref: number, k: SearchConstants, now?: number, unlinked?: number[]) {
+  const src = chain(times, unlinked)
   const clock = now ?? (times[times.length - 1] as number)
   return locateBlockByTime(src, ref, k, () => clock).then((r) => ({ r, src }))
 }
@@ -124,5 +126,26 @@ describe('the two anchors', () => {
     const { r, src } = await search(times, times[19]! + 5, MAIN_NET_SEARCH, times[19]! + 6)
     expect(r).toEqual({ kind: 'none' })
     expect(Math.max(...src.reads)).toBe(19)
+  })
+})
+
+describe('the walk checks that neighbouring blocks link', () => {
+  // 100 blocks, the reference a second after block 50: the result is block 51
+  it.each([
+    ['down, the result names another parent', 0.5, [51], 50],
+    ['down, a block met on the way names another parent', 0.5, [60], 59],
+    ['down, the estimate names another parent', 0.5, [75], 74],
+    ['up, the result names another parent', 2, [51], 50],
+    ['up, the first block above the estimate names another parent', 2, [3], 2],
+  ])('%s', async (_c, factor, unlinked, height) => {
+    const times = spaced(100, BITCOIN_STYLE_SEARCH.spacing * factor)
+    const { r } = await search(times, times[50]! + 1, BITCOIN_STYLE_SEARCH, undefined, unlinked)
+    expect(r).toEqual({ kind: 'brokenLink', height })
+  })
+
+  it('an unlinked block the walk never reaches does not matter', async () => {
+    const times = spaced(100, BITCOIN_STYLE_SEARCH.spacing * 0.5)
+    const { r } = await search(times, times[50]! + 1, BITCOIN_STYLE_SEARCH, undefined, [90])
+    expect(r).toEqual({ kind: 'found', hash: 'hash51', height: 51 })
   })
 })

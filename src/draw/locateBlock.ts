@@ -22,8 +22,11 @@ export const MAIN_NET_SEARCH: SearchConstants = { spacing: 13, walkLimit: 499, a
 
 export interface BlockSource {
   tipHeight(): Promise<number>
-  /** a block's time (Unix seconds) and hash, as the chain gave them */
-  blockAt(height: number): Promise<{ time: unknown; hash: unknown }>
+  /**
+   * A block's time (Unix seconds), hash and the hash of the block below it, each checked
+   * against the block's own header by the source; `parent` is absent only for the first block.
+   */
+  blockAt(height: number): Promise<{ time: unknown; hash: unknown; parent?: string }>
 }
 
 export type SearchResult =
@@ -36,14 +39,35 @@ export type SearchResult =
   | { kind: 'refInFuture' }
   /** a block without a usable time or hash */
   | { kind: 'headerError' }
+  /** two neighbouring blocks of the walk do not link: the block at `height` is not the parent of the one above */
+  | { kind: 'brokenLink'; height: number }
 
 class HeaderError extends Error {}
 
-async function read(src: BlockSource, height: number): Promise<{ time: number; hash: string; height: number }> {
+class BrokenLink extends Error {
+  constructor(readonly height: number) {
+    super('broken link')
+  }
+}
+
+interface Read {
+  time: number
+  hash: string
+  height: number
+  parent?: string
+}
+
+async function read(src: BlockSource, height: number): Promise<Read> {
   const b = await src.blockAt(height)
   const t = typeof b?.time === 'number' || typeof b?.time === 'string' ? Number(b.time) : NaN
   if (!Number.isFinite(t) || typeof b.hash !== 'string' || !b.hash) throw new HeaderError()
-  return { time: Math.floor(t), hash: b.hash, height }
+  return { time: Math.floor(t), hash: b.hash, height, parent: b.parent }
+}
+
+/** The walk's neighbours must link: `upper` names `lower` as its parent. */
+function linked(lower: Read, upper: Read): void {
+  if (upper.parent === undefined || upper.parent.toLowerCase() !== lower.hash.toLowerCase())
+    throw new BrokenLink(lower.height)
 }
 
 /** One request after another; `nowSeconds` is the client clock for the 'clock' anchor. */
@@ -56,7 +80,7 @@ export async function locateBlockByTime(
   try {
     const tip = await src.tipHeight()
     let anchorTime: number
-    let tipBlock: Awaited<ReturnType<typeof read>> | undefined
+    let tipBlock: Read | undefined
     if (k.anchor === 'tip') {
       tipBlock = await read(src, tip)
       anchorTime = tipBlock.time
@@ -72,19 +96,24 @@ export async function locateBlockByTime(
       for (let s = 1; s <= k.walkLimit; s++) {
         if (f - s < 0) return found(above) // nothing below the first block
         const b = await read(src, f - s)
+        linked(b, above)
         if (!stampedAfter(b.time, ref)) return found(above)
         above = b
       }
       return { kind: 'walkedOut' }
     }
+    let below = est
     for (let s = 1; s <= k.walkLimit; s++) {
       if (f + s > tip) return { kind: 'none' }
       const b = await read(src, f + s)
+      linked(below, b)
       if (stampedAfter(b.time, ref)) return found(b)
+      below = b
     }
     return { kind: 'none' }
   } catch (e) {
     if (e instanceof HeaderError) return { kind: 'headerError' }
+    if (e instanceof BrokenLink) return { kind: 'brokenLink', height: e.height }
     throw e
   }
 }

@@ -12,11 +12,12 @@ import {
   rankOwners,
   seedOf,
 } from './multiBuyer'
-import { DrawFailure, DrawStop } from './types'
+import { DrawFailure, DrawStop, type RawPost } from './types'
 import {
   LOG_SET_R,
   MULTI_ADDRESS,
   bitcoinNode,
+  btcChain,
   ethNode,
   evenHeaders,
   type Header,
@@ -233,6 +234,87 @@ describe('computeMultiBuyer', () => {
     expect(err).toBeInstanceOf(DrawStop)
     expect(err.message).toBe(message)
     expect(env.entries).toHaveLength(logged)
+  })
+
+  const flip = (hex: string, at = 40) => hex.slice(0, at) + (hex[at] === '0' ? '1' : '0') + hex.slice(at + 1)
+  const other = btcChain(
+    HEADERS.map((h) => h.time as number),
+    'another chain',
+  )
+  const tamperedNode = (change: (body: { method: string; params: unknown[] }, result: unknown) => unknown): RawPost => {
+    const node = bitcoinNode(HEADERS)
+    return async (url, text, h, t) => {
+      const res = await node.post(url, text, h, t)
+      const body = JSON.parse(text)
+      const parsed = JSON.parse(res.text)
+      return { statusCode: res.statusCode, text: JSON.stringify({ ...parsed, result: change(body, parsed.result) }) }
+    }
+  }
+  const kitError = (kind: 'network' | 'timeout') => Object.assign(new Error('connect ECONNREFUSED'), { kind })
+  it.each<[string, Header[] | RawPost, string]>([
+    [
+      'a digit of the hash the node names for a height changed',
+      tamperedNode((b, r) => (b.method === 'getblockhash' && b.params[0] === 13 ? flip(r as string) : r)),
+      '比特币节点的数据校验不一致：高度 13 的区块哈希查不到对应的区块头',
+    ],
+    [
+      'a digit of the hash in the header changed',
+      HEADERS.map((h, i) => (i === 13 ? { ...h, hash: flip(h.hash) } : h)),
+      '比特币节点的数据校验不一致：高度 13 的区块',
+    ],
+    [
+      'a header field changed',
+      HEADERS.map((h, i) => (i === 13 ? { ...h, time: (h.time as number) + 1 } : h)),
+      '高度 13 的区块哈希与其区块头内容不符',
+    ],
+    [
+      'a real header of another chain in the walk (its parent does not link)',
+      HEADERS.map((h, i) => (i === 13 ? other[13] : h)),
+      '比特币节点的数据校验不一致：高度 12 的区块与其上方区块的父哈希不相连',
+    ],
+    [
+      'the node down',
+      async () => Promise.reject(kitError('network')),
+      '无法访问比特币节点（网络连接失败），请稍后再试',
+    ],
+    [
+      'the node timing out',
+      async () => Promise.reject(kitError('timeout')),
+      '无法访问比特币节点（请求超时），请稍后再试',
+    ],
+    [
+      'the node answering garbage',
+      async () => ({ statusCode: 200, text: '<html>proxy</html>' }),
+      '无法访问比特币节点（应答无法识别），请稍后再试',
+    ],
+  ])('fails with its own message on %s, before R3 is shown', async (_c, node, message) => {
+    const eth = ethNode({ logs: LOGS, latest: 10 })
+    const btc = typeof node === 'function' ? node : bitcoinNode(node).post
+    const env = testEnv({ nowSeconds: T + 3600, eth: eth.transport, btc })
+    const err = (await computeMultiBuyer(ORDER, CONFIG, env).catch((e) => e)) as Error
+    expect(err).toBeInstanceOf(DrawFailure)
+    expect(err.message).toContain(message)
+    expect(env.entries.map((e) => e.label)).not.toContain('R3：')
+  })
+
+  it('refuses an order event that the full event list does not hold', async () => {
+    // a node that answers the filtered query with a record it left out of the full one
+    const eth = ethNode({ logs: LOGS, latest: 10 })
+    const lying: typeof eth.transport = (cfg) => {
+      const t = eth.transport(cfg)
+      return {
+        ...t,
+        request: (async (args: { method: string; params: any }) => {
+          const out = await t.request(args as never)
+          if (args.method !== 'eth_getLogs' || args.params[0].topics.length < 2) return out
+          return (out as any[]).map((l) => ({ ...l, logIndex: '0x63' }))
+        }) as typeof t.request,
+      }
+    }
+    const env = testEnv({ nowSeconds: T + 3600, eth: lying, btc: bitcoinNode(HEADERS).post })
+    const err = (await computeMultiBuyer(ORDER, CONFIG, env).catch((e) => e)) as Error
+    expect(err.message).toBe('以太坊节点的数据校验不一致：本订单的参与记录不在活动的全部记录之中，不能用于计算')
+    expect(env.entries.map((e) => e.label)).not.toContain('Seed')
   })
 
   it('goes on with the deadline exactly 30 days ago', async () => {

@@ -6,7 +6,7 @@ import { sha256Text } from './hash'
 import { asciiInto, hexInto, sha256Into } from './sha256'
 import { BITCOIN_STYLE_SEARCH, locateBlockByTime } from './locateBlock'
 import { nowSeconds, type DrawEnv } from './env'
-import { DrawFailure, DrawStop } from './types'
+import { ChainMismatch, DrawFailure, DrawStop } from './types'
 
 /** The R of a participant who did not reveal. */
 export const ZERO_R = '0x' + '0'.repeat(64)
@@ -163,6 +163,8 @@ export async function computeMultiBuyer(order: Order, config: DrawConfig, env: D
 
   const found = await locateBlockByTime(env.headerNode(config), T, BITCOIN_STYLE_SEARCH, () => nowSeconds(env))
   if (found.kind === 'headerError') throw new DrawStop('获取R3时读取区块头信息错误！')
+  if (found.kind === 'brokenLink')
+    throw new ChainMismatch('btc', `高度 ${found.height} 的区块与其上方区块的父哈希不相连`)
   if (found.kind !== 'found') throw new DrawStop(NO_BLOCK_YET)
   const R3 = found.hash
   log.push({ label: '获取第三方可靠随机值R3……', success: true, line: true })
@@ -182,6 +184,11 @@ export async function computeMultiBuyer(order: Order, config: DrawConfig, env: D
   })
   const R = participantValues(all)
   if (own.length === 0) throw new DrawStop(NO_BLOCK_YET)
+  // the order's own events are some of all events: a node that answers otherwise is not believed
+  const key = (e: (typeof all)[number]) =>
+    `${e.blockNumber}:${e.logIndex}:${String(e.args.pars_num)}:${String(e.args.R)}`
+  const listed = new Set(all.map(key))
+  if (own.some((e) => !listed.has(key(e)))) throw new ChainMismatch('eth', '本订单的参与记录不在活动的全部记录之中')
   const mine = new Set(own.map((e) => participantNumber(e.args.pars_num)))
 
   const seed = seedOf(R, R3)

@@ -3,12 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DrawConfig, Order } from '@/types'
 import { boxTotal, computeSingleBuyer } from './singleBuyer'
 import { timestampToDateTime } from './format'
+import { ethHeaderHash } from './blockCheck'
 import { DrawFailure, DrawStop, type RawPost } from './types'
 import {
   LOG_SET_UR,
   SINGLE_ADDRESS,
-  blockHash,
   dataServiceNode,
+  ethBlocks,
+  type EthBlock,
+  type EthChain,
   ethNode,
   type RecordedLog,
 } from './__fixtures__/chains'
@@ -24,10 +27,7 @@ const H = 40 // the draw-chain block of the pick
 
 /** main-net blocks: `count` blocks `spacing` seconds apart, the newest stamped `age` seconds ago */
 function mainNet(count: number, spacing: number, age: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    timestamp: NOW - age - (count - 1 - i) * spacing,
-    hash: blockHash(i, '0x'),
-  }))
+  return ethBlocks(Array.from({ length: count }, (_, i) => NOW - age - (count - 1 - i) * spacing))
 }
 const MAIN = mainNet(400, 12, 5)
 const C = MAIN[350].timestamp // the pick is stamped exactly with main-net block 350
@@ -57,11 +57,12 @@ const pick = (UR: string, order = 'S1', logIndex = 0, block = H): RecordedLog =>
 interface RunOpts {
   order?: Partial<Order>
   picks?: RecordedLog[]
-  main?: { timestamp: number; hash: string }[]
+  main?: EthBlock[]
   pickTime?: number
   receipts?: Record<string, number | null>
   r3?: string
   data?: RawPost
+  eth?: Pick<EthChain, 'forge'>
   sleep?: (ms: number) => Promise<void>
 }
 function run(o: RunOpts = {}) {
@@ -69,6 +70,7 @@ function run(o: RunOpts = {}) {
     logs: o.picks ?? [pick('12ab34f'), pick('fffffff', 'S2', 1)],
     receipts: o.receipts ?? { [TX]: H },
     blocks: { [H]: o.pickTime ?? C },
+    ...o.eth,
   })
   const data = dataServiceNode(o.main ?? MAIN, { url: DATA.url, key: KEY })
   const env = testEnv({
@@ -166,10 +168,73 @@ describe('computeSingleBuyer', () => {
       await vi.advanceTimersByTimeAsync(6_000)
       expect(await settled).toBe(fresh ? 'done' : 'Ethereum区块链还未同步完成')
     })
+  })
 
-    it('a failing service is stale', async () => {
-      const { promise } = run({ data: async () => ({ statusCode: 500, text: '' }), r3: 'R3' })
-      await expect(promise).rejects.toThrow(new DrawStop('Ethereum区块链还未同步完成'))
+  describe('an outage and data that does not agree are told apart, per node', () => {
+    const flip = (hex: string, at = 30) => hex.slice(0, at) + (hex[at] === '0' ? '1' : '0') + hex.slice(at + 1)
+    const kitError = (kind: 'network' | 'timeout') => Object.assign(new Error('fetch failed'), { kind })
+    /** the data service's answers, with the blocks changed on the way */
+    const serviceTampered =
+      (change: (json: Record<string, string>, n: number) => Record<string, string>): RawPost =>
+      async (url, text, h, t) => {
+        const res = await dataServiceNode(MAIN, { url: DATA.url, key: KEY }).post(url, text, h, t)
+        const body = JSON.parse(text)
+        if (body.method !== 'eth_getBlockByNumber') return res
+        const n = Number(BigInt(body.params[0]))
+        return { statusCode: 200, text: JSON.stringify({ result: change(JSON.parse(res.text).result, n) }) }
+      }
+    const reHashed = (json: Record<string, string>) => ({ ...json, hash: ethHeaderHash(json) })
+
+    it.each<[string, RunOpts, string]>([
+      [
+        'the data service is down',
+        { data: async () => Promise.reject(kitError('network')) },
+        '无法访问区块链数据服务（网络连接失败），请稍后再试',
+      ],
+      ['the data service answers 500', { data: async () => ({ statusCode: 500, text: '' }) }, '（应答错误 HTTP 500）'],
+      [
+        'the data service answers garbage',
+        { data: async () => ({ statusCode: 200, text: '<html>oops</html>' }) },
+        '无法访问区块链数据服务（应答无法识别）',
+      ],
+      [
+        'a digit of every block hash of the data service changed',
+        { data: serviceTampered((j) => ({ ...j, hash: flip(j.hash) })) },
+        '区块链数据服务的数据校验不一致：区块 399 的哈希与其区块头内容不符',
+      ],
+      [
+        'a digit of the hash of the block that becomes R3 changed',
+        { data: serviceTampered((j, n) => (n === 351 ? { ...j, hash: flip(j.hash) } : j)) },
+        '区块链数据服务的数据校验不一致：区块 351 的哈希与其区块头内容不符',
+      ],
+      [
+        'a header field of a walked block changed',
+        { data: serviceTampered((j, n) => (n === 352 ? { ...j, timestamp: '0x' + (C + 1).toString(16) } : j)) },
+        '区块 352 的哈希与其区块头内容不符',
+      ],
+      [
+        'a walked block forged with another parent and hashed anew',
+        { data: serviceTampered((j, n) => (n === 351 ? reHashed({ ...j, parentHash: flip(j.parentHash) }) : j)) },
+        '区块链数据服务的数据校验不一致：区块 351 与其上方区块的父哈希不相连',
+      ],
+      [
+        'the draw chain node sends the pick block changed',
+        { eth: { forge: { block: (j) => ({ ...j, timestamp: '0x1' }) } } },
+        '以太坊节点的数据校验不一致：区块 40 的哈希与其区块头内容不符',
+      ],
+      [
+        'the draw chain node names another block in the receipt',
+        { eth: { forge: { receiptBlockHash: '0x' + 'ab'.repeat(32) } } },
+        '以太坊节点的数据校验不一致：交易回执所在的区块与区块 40 不符',
+      ],
+    ])('%s', async (_c, o, message) => {
+      const { promise, env } = run(o)
+      const err = (await promise.catch((e: Error) => e)) as Error
+      expect(err).not.toBeInstanceOf(DrawStop)
+      expect(err).toBeInstanceOf(DrawFailure)
+      expect(err.message).toContain(message)
+      // nothing of a tampered block reaches the log as a result
+      expect(env.entries.find((e) => e.label === '随机号：')).toBeUndefined()
     })
   })
 

@@ -4,7 +4,7 @@ import type { DrawConfig, Order } from '@/types'
 import { hexToUint, sha256Text } from './hash'
 import { MAIN_NET_SEARCH, locateBlockByTime, type BlockSource } from './locateBlock'
 import { nowSeconds, type DataService, type DrawEnv } from './env'
-import { DrawFailure, DrawStop } from './types'
+import { ChainMismatch, DrawFailure, DrawStop } from './types'
 import { timestampToDateTime } from './format'
 
 export const FRESHNESS_RACE_MS = 5_000
@@ -16,13 +16,18 @@ export const MAX_AGE = 7_200
 const WAIT_FOR_CHAIN = '正在等待数据上链，请一分钟后再试'
 const R3_ERROR = '获取R3时读取区块头信息错误，请稍后再来'
 
-/** True when the data service's newest block is recent; any failure, or the timer winning, is stale. */
+/**
+ * True when the data service's newest block is recent; false when it is older or the timer
+ * wins. A probe that fails first is not "not in step": its outage or mismatch goes on up.
+ */
 export async function dataServiceFresh(svc: DataService, env: Pick<DrawEnv, 'now' | 'sleep'>): Promise<boolean> {
   const probe = (async () => {
     const n = await svc.newestBlockNumber()
     const b = await svc.blockByNumber(n)
     return nowSeconds(env) <= b.timestamp + FRESH_SECONDS
-  })().catch(() => false)
+  })()
+  // a probe that loses the race may still fail later: nobody waits for it then
+  probe.catch(() => {})
   const timer = env.sleep(FRESHNESS_RACE_MS).then(() => false)
   return Promise.race([probe, timer])
 }
@@ -40,7 +45,7 @@ function asSource(svc: DataService): BlockSource {
     tipHeight: () => svc.newestBlockNumber(),
     blockAt: async (h) => {
       const b = await svc.blockByNumber(h)
-      return { time: b.timestamp, hash: b.hash }
+      return { time: b.timestamp, hash: b.hash, parent: b.parentHash }
     },
   }
 }
@@ -74,15 +79,22 @@ export async function computeSingleBuyer(order: Order, config: DrawConfig, env: 
     where: { input: 2, value: order.order_id },
   })
   if (picks.length === 0) throw new DrawStop('未读取到该订单的选号记录，请稍后再试')
+  // the pick's block, checked against its header; the receipt and the events must lie in it
+  const block = await reader.blockAt(h)
+  if (receipt.blockHash && receipt.blockHash !== block.hash)
+    throw new ChainMismatch('eth', `交易回执所在的区块与区块 ${h} 不符`)
+  if (picks.some((p) => p.blockHash && p.blockHash !== block.hash))
+    throw new ChainMismatch('eth', `选号记录所在的区块与区块 ${h} 不符`)
 
   let R3 = env.storedR3(order.order_id)
   if (!R3) {
-    const C = (await reader.blockAt(h)).timestamp
+    const C = block.timestamp
     log.push({ label: '读取用户选号时间：', success: true, line: true })
     log.push({ label: '', value: timestampToDateTime(C) })
     const found = await locateBlockByTime(asSource(svc), C, MAIN_NET_SEARCH, () => nowSeconds(env))
     if (found.kind === 'refInFuture') throw new DrawStop('time_set_UR或nowTime错误，请手动输入可靠第三方随机值R3！')
     if (found.kind === 'walkedOut') throw new DrawStop(R3_ERROR, true)
+    if (found.kind === 'brokenLink') throw new ChainMismatch('data', `区块 ${found.height} 与其上方区块的父哈希不相连`)
     R3 = found.kind === 'found' ? found.hash : ''
   }
   if (!R3) throw new DrawStop(R3_ERROR)

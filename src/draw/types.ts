@@ -50,14 +50,57 @@ export class DrawFailure extends Error {
   }
 }
 
+/** The three sources of chain data, by the names a shopper reads. */
+export type NodeName = 'eth' | 'data' | 'btc'
+
+export const NODE_LABEL: Record<NodeName, string> = {
+  eth: '以太坊节点',
+  data: '区块链数据服务',
+  btc: '比特币节点',
+}
+
+/** A node that could not be reached, timed out or answered something unreadable. */
+export class NodeOutage extends DrawFailure {
+  constructor(
+    readonly node: NodeName,
+    readonly reason: string,
+  ) {
+    super(`无法访问${NODE_LABEL[node]}（${reason}），请稍后再试`)
+    this.name = 'NodeOutage'
+  }
+}
+
+/** Data that answered but does not agree with itself or its neighbours: never drawn with. */
+export class ChainMismatch extends DrawFailure {
+  constructor(
+    readonly node: NodeName,
+    readonly detail: string,
+  ) {
+    super(`${NODE_LABEL[node]}的数据校验不一致：${detail}，不能用于计算`)
+    this.name = 'ChainMismatch'
+  }
+}
+
+/** Why a raw request failed, from the kit's error kinds ("timeout", "network"). */
+export function transportReason(e: unknown): string {
+  for (let x: unknown = e, i = 0; x && typeof x === 'object' && i < 8; x = (x as { cause?: unknown }).cause, i++) {
+    const kind = (x as { kind?: unknown }).kind
+    if (kind === 'timeout') return '请求超时'
+    if (kind === 'network') return '网络连接失败'
+  }
+  return '网络连接失败'
+}
+
+/** Text of a failure for the screen: our own messages as they are, anything else a plain one. */
 export function messageOf(e: unknown): string {
   if (typeof e === 'string') return e
   if (e && typeof e === 'object') {
     const msg = (e as { msg?: unknown }).msg
     if (typeof msg === 'string' && msg) return msg
-    if (e instanceof Error) return e.message
+    if (e instanceof DrawFailure || e instanceof DrawStop) return e.message
   }
-  return String(e ?? '')
+  // a library's own (English) text never reaches the screen
+  return '数据处理出错'
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DrawConfig, DrawPrize, Order } from '@/types'
 import { verifyDraw, type DrawPageHost } from './verify'
-import { DrawFailure, DrawStop } from './types'
+import { ChainMismatch, DrawFailure, DrawStop, NodeOutage } from './types'
 import type { DrawEnv } from './env'
 import * as single from './singleBuyer'
 import * as multi from './multiBuyer'
@@ -17,6 +17,7 @@ function host(report: () => Promise<DrawPrize[]> = async () => []) {
       return report()
     }),
     goods: (list) => events.push('goods ' + list.length),
+    failed: (text, kind) => events.push(`failed ${kind} ${text}`),
   }
   return { h, events }
 }
@@ -48,7 +49,7 @@ describe('verifyDraw', () => {
   it('shows a failed report after "计算完成" and keeps the run finished', async () => {
     vi.spyOn(multi, 'computeMultiBuyer').mockResolvedValueOnce([1])
     const { h, events } = host(async () => {
-      throw new Error('活动已结束')
+      throw { msg: '活动已结束', status: 400 }
     })
     await verifyDraw(order(2), config, env, h)
     await flush()
@@ -70,18 +71,37 @@ describe('verifyDraw', () => {
     ],
     [
       'a failure gets the prefix',
-      new DrawFailure('区块链节点请求超时'),
-      ['toast 计算失败，暂无法计算:区块链节点请求超时'],
+      new DrawFailure('盲盒总数无效'),
+      ['failed other 计算失败，暂无法计算:盲盒总数无效', 'toast 计算失败，暂无法计算:盲盒总数无效'],
       'failed',
     ],
     [
-      'an arithmetic error gets the prefix',
+      'an outage names the node',
+      new NodeOutage('eth', '请求超时'),
+      [
+        'failed outage 计算失败，暂无法计算:无法访问以太坊节点（请求超时），请稍后再试',
+        'toast 计算失败，暂无法计算:无法访问以太坊节点（请求超时），请稍后再试',
+      ],
+      'failed',
+    ],
+    [
+      'a mismatch says the data does not agree',
+      new ChainMismatch('data', '区块 5 的哈希与其区块头内容不符'),
+      [
+        'failed mismatch 计算失败，暂无法计算:区块链数据服务的数据校验不一致：区块 5 的哈希与其区块头内容不符，不能用于计算',
+        'toast 计算失败，暂无法计算:区块链数据服务的数据校验不一致：区块 5 的哈希与其区块头内容不符，不能用于计算',
+      ],
+      'failed',
+    ],
+    [
+      'an arithmetic error gets the prefix and a plain text, not the library’s English',
       new RangeError('Division by zero'),
-      ['toast 计算失败，暂无法计算:Division by zero'],
+      ['failed other 计算失败，暂无法计算:数据处理出错', 'toast 计算失败，暂无法计算:数据处理出错'],
       'failed',
     ],
   ])('%s, nothing finished or reported', async (_c, error, want, outcome) => {
     vi.spyOn(single, 'computeSingleBuyer').mockRejectedValueOnce(error)
+    vi.spyOn(console, 'error').mockImplementationOnce(() => {})
     const { h, events } = host()
     expect(await verifyDraw(order(3), config, env, h)).toBe(outcome)
     expect(events).toEqual(want)
@@ -91,5 +111,14 @@ describe('verifyDraw', () => {
     const { h, events } = host()
     expect(await verifyDraw(order(0), config, env, h)).toBe('skipped')
     expect(events).toEqual([])
+  })
+
+  it('a finished run whose numbers differ from the official ones does not end on a plain "计算完成"', async () => {
+    vi.spyOn(single, 'computeSingleBuyer').mockResolvedValueOnce([4])
+    const { h, events } = host()
+    h.doneText = (numbers) => (numbers.join(',') === '7' ? '计算完成' : '计算完成，但与官方结果不一致')
+    await verifyDraw(order(3), config, env, h)
+    expect(events).toContain('toast 计算完成，但与官方结果不一致')
+    expect(events).not.toContain('toast 计算完成')
   })
 })

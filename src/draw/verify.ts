@@ -4,21 +4,33 @@ import type { DrawConfig, DrawPrize, Order } from '@/types'
 import { computeMultiBuyer } from './multiBuyer'
 import { computeSingleBuyer } from './singleBuyer'
 import type { DrawEnv } from './env'
-import { DrawStop, messageOf } from './types'
+import { ChainMismatch, DrawStop, NodeOutage, messageOf } from './types'
 
 export const FAILURE_PREFIX = '计算失败，暂无法计算:'
 export const DONE = '计算完成'
+
+/** How a run that did not finish ended, for a notice that stays on the page. */
+export type DrawProblem = 'mismatch' | 'outage' | 'other'
 
 /** What a run does to the page. */
 export interface DrawPageHost {
   toast(title: string): void
   /** the modal that offers the hand entry of R3 */
   offerHandEntry(): void
-  /** the run finished: refuse further runs, cache the log, set the explorer link */
-  finished(): void
+  /** the run finished with these drawn numbers: refuse further runs, cache the log, set the explorer link */
+  finished(numbers: number[]): void
   resultActivity(body: { order_id: number; result: string }): Promise<DrawPrize[]>
   /** the drawn goods came back: show and cache them */
   goods(list: DrawPrize[]): void
+  /** the report was refused (the server's text) */
+  refused?(text: string): void
+  /** a run failed: the text of its toast and what kind of failure it was */
+  failed?(text: string, kind: DrawProblem): void
+  /**
+   * The text that ends a finished run, given its numbers: "计算完成", or a warning when the
+   * official result is known and differs.
+   */
+  doneText?(numbers: number[]): string
 }
 
 export type DrawOutcome = 'done' | 'stopped' | 'failed' | 'skipped'
@@ -41,15 +53,22 @@ export async function verifyDraw(
       host.toast(e.message)
       return 'stopped'
     }
-    host.toast(FAILURE_PREFIX + messageOf(e))
+    if (!(e instanceof ChainMismatch) && !(e instanceof NodeOutage)) console.error('draw:', e)
+    const text = FAILURE_PREFIX + messageOf(e)
+    host.failed?.(text, e instanceof ChainMismatch ? 'mismatch' : e instanceof NodeOutage ? 'outage' : 'other')
+    host.toast(text)
     return 'failed'
   }
-  host.finished()
+  host.finished(numbers)
   // reported without waiting; its failure shows after "计算完成"
   host.resultActivity({ order_id: order.id, result: numbers.join(',') }).then(
     (list) => host.goods(list),
-    (e) => host.toast(messageOf(e)),
+    (e) => {
+      const text = messageOf(e)
+      host.refused?.(text)
+      host.toast(text)
+    },
   )
-  host.toast(DONE)
+  host.toast(host.doneText?.(numbers) ?? DONE)
   return 'done'
 }

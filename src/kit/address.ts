@@ -17,3 +17,32 @@ export function dropQueryKeys(entry: PageEntry | null | undefined, keys: string[
   const s = search.toString()
   history.replaceState(history.state, '', location.pathname + (s ? '?' + s : '') + location.hash)
 }
+
+// A value handed over in the address's fragment ("#token=…"): the fragment never goes out
+// in a request or a Referer. It is read once, here, before the page runtime starts, and
+// taken out of the address (and so out of the history) at once.
+let handedOver: Record<string, string> = {}
+if (typeof location !== 'undefined' && location.hash.length > 1) {
+  const params = new URLSearchParams(location.hash.slice(1))
+  if (params.has('token')) {
+    params.forEach((v, k) => (handedOver[k] = v))
+    if (typeof history !== 'undefined') history.replaceState(history.state, '', location.pathname + location.search)
+  }
+}
+
+/** Takes a value handed over in the fragment of the address the app was opened with, once. */
+export function takeHandedOver(key: string): string {
+  const v = handedOver[key] ?? ''
+  delete handedOver[key]
+  return v
+}
+
+/** For tests: what the opening address handed over. */
+export function setHandedOver(values: Record<string, string>): void {
+  handedOver = { ...values }
+}
+
+/** The origin this client is served from ("" outside a browser). */
+export function ownOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}

@@ -10,7 +10,7 @@ export * from './native'
 export * from './lifecycle'
 export * from './socket'
 export * from './scan'
-export { dropQueryKeys } from './address'
+export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export {
   navigateTo,
   redirectTo,
@@ -33,3 +33,14 @@ export {
 export const WebView = defineAsyncComponent(() => import('./components/WebView.vue'))
 export const ExternalLink = defineAsyncComponent(() => import('./components/ExternalLink.vue'))
 export const InputDialog = defineAsyncComponent(() => import('./components/InputDialog.vue'))
+export { shareCard, ShareError, type ShareOutcome } from './share'
+export {
+  createSurface,
+  downloadFile,
+  loadImage,
+  getImageInfo,
+  saveImageToPhotosAlbum,
+  CanvasError,
+  type Surface,
+} from './canvas'
+export { openRoute, NOT_OPEN } from './open'

@@ -1,4 +1,5 @@
 // Device facts and small device services, as the browser offers them.
+import { isWeb } from '@/utils/routeTarget'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */
@@ -74,15 +75,8 @@ export async function setClipboardData(data: string): Promise<void> {
   if (!ok) throw new Error('复制失败')
 }
 
-/** Only http and https addresses leave the app. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+/** Only http and https addresses leave the app: the client's one web-address test. */
+export const isWebAddress: (url: unknown) => boolean = isWeb
 
 export function openExternal(url: string): boolean {
   if (!isWebAddress(url)) return false

@@ -97,6 +97,28 @@ describe('request failures', () => {
     expect(e.msg).toBe('请求超时，请稍后重试')
   })
 
+  it.each([
+    // [login before the request, login while it is under way, logged in after the 410000]
+    ['the login the request carried', 'a', null, false],
+    ['not a newer login made while the request was under way', 'a', 'b', true],
+    ['nothing when the request carried no token', null, 'b', true],
+  ])('a 410000 ends %s', async (_name, before, during, stillIn) => {
+    if (before) store.commit('LOGIN', { token: before, time: 3600 })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answer = async () => {
+      await gate
+      return new Response(JSON.stringify({ status: 410000, msg: '请登录' }))
+    }
+    const p = get('user').catch((e) => e)
+    await Promise.resolve()
+    if (during) store.commit('LOGIN', { token: during, time: 3600 })
+    release()
+    expect(await p).toBeInstanceOf(ApiError)
+    expect(store.getters.isLogin).toBe(stillIn)
+    if (stillIn) expect(store.state.app.token).toBe(during)
+  })
+
   it('logs out when the server says the login is no longer valid', async () => {
     store.commit('LOGIN', { token: 'stale', time: 3600 })
     answer = async () => new Response(JSON.stringify({ status: 410000, msg: '请登录' }))

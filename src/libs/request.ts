@@ -2,17 +2,33 @@
 // headers, the login token while one is held, and one error type for every failure.
 import AppConfig from '@/config'
 import { httpRequest, HttpError } from '@/kit'
-import { store, currentToken } from '@/store'
 import type { ApiResponse } from '@/types'
+
+/** What the request layer needs of the login session; the store provides it at start. */
+export interface TokenSource {
+  /** the token to send now, empty while logged out or lapsed */
+  token(): string
+  /** the server refused this token (a request sent with it was answered "log in again") */
+  refused(token: string): void
+}
+
+let session: TokenSource = { token: () => '', refused: () => {} }
+
+export function provideSession(s: TokenSource): void {
+  session = s
+}
 
 export class ApiError extends Error {
   /** the status the server answered with; absent when no answer arrived */
   readonly status?: number
   readonly msg: string
-  constructor(msg: string, status?: number) {
+  /** no reply arrived at all (network down, time-out), as against a reply that was wrong */
+  readonly offline: boolean
+  constructor(msg: string, status?: number, offline = false) {
     super(msg)
     this.name = 'ApiError'
     this.msg = msg
+    this.offline = offline
     if (status !== undefined) this.status = status
   }
   override toString(): string {
@@ -37,9 +53,8 @@ export function apiUrl(path: string): string {
   return AppConfig.HTTP_REQUEST_URL + '/api/' + path.replace(/^\/+/, '')
 }
 
-export function requestHeaders(extra?: Record<string, string>): Record<string, string> {
+export function requestHeaders(extra?: Record<string, string>, token = session.token()): Record<string, string> {
   const h: Record<string, string> = { ...AppConfig.HEADER, ...extra }
-  const token = currentToken()
   if (token) h[AppConfig.TOKENNAME] = 'Bearer ' + token
   return h
 }
@@ -54,7 +69,8 @@ function queryString(params?: Record<string, unknown>): string {
   return parts.length ? '?' + parts.join('&') : ''
 }
 
-export function parseReply<T>(statusCode: number, text: string): ApiResponse<T> {
+/** `sent`: the token the request carried; a "log in again" answer ends only that login. */
+export function parseReply<T>(statusCode: number, text: string, sent = ''): ApiResponse<T> {
   let body: unknown
   try {
     body = JSON.parse(text)
@@ -67,25 +83,26 @@ export function parseReply<T>(statusCode: number, text: string): ApiResponse<T> 
   }
   if (!rec || typeof rec.status !== 'number') throw new ApiError('服务器返回的数据格式有误')
   if (rec.status !== 200) {
-    if (LOGIN_EXPIRED.has(rec.status) && store.state.app.token) store.commit('LOGOUT')
+    if (LOGIN_EXPIRED.has(rec.status) && sent) session.refused(sent)
     throw new ApiError(rec.msg || '请求失败', rec.status)
   }
   return { status: 200, msg: rec.msg ?? '', data: rec.data as T }
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, query?: Record<string, unknown>) {
+  const token = session.token()
   let res
   try {
     res = await httpRequest({
       url: apiUrl(path) + queryString(query),
       method,
-      headers: requestHeaders(),
+      headers: requestHeaders(undefined, token),
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     })
   } catch (e) {
-    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络')
+    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络', undefined, true)
   }
-  return parseReply<T>(res.statusCode, res.text)
+  return parseReply<T>(res.statusCode, res.text, token)
 }
 
 export function get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
@@ -100,15 +117,16 @@ export function post<T = any>(path: string, data?: Record<string, unknown> | unk
 export async function upload<T = any>(path: string, file: Blob, name = 'file'): Promise<ApiResponse<T>> {
   const form = new FormData()
   form.append(name, file)
-  const headers = requestHeaders()
+  const token = session.token()
+  const headers = requestHeaders(undefined, token)
   delete headers['content-type']
   let res
   try {
     res = await httpRequest({ url: apiUrl(path), method: 'POST', headers, body: form, timeoutMs: 60_000 })
   } catch (e) {
-    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络')
+    throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络', undefined, true)
   }
-  return parseReply<T>(res.statusCode, res.text)
+  return parseReply<T>(res.statusCode, res.text, token)
 }
 
 export const request = { get, post, upload }

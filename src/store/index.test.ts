@@ -1,5 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createAppStore } from './index'
+import { createAppStore, currentToken, LOGIN_KEY, UID_KEY, SessionError } from './index'
+import { NOT_REMEMBERED } from './session'
+import * as feedback from '@/kit/feedback'
+import { setStorageBackend, type TextStore } from '@/kit/storage'
 
 afterEach(() => vi.useRealTimers())
 
@@ -55,5 +58,88 @@ describe('state store', () => {
     s.commit('LOGOUT')
     expect(s.getters.isLogin).toBe(false)
     expect(createAppStore().getters.isLogin).toBe(false)
+  })
+})
+
+describe('login lifetimes', () => {
+  it.each([
+    ['missing', undefined],
+    ['zero', 0],
+    ['negative', -5],
+    ['not a number', 'abc'],
+    ['NaN', NaN],
+    ['infinite', Infinity],
+    ['a numeric text', '3600'],
+  ])('refuses a lifetime that is %s and keeps the earlier state', (_name, time) => {
+    const s = createAppStore()
+    expect(() => s.commit('LOGIN', { token: 'tok', time })).toThrow(SessionError)
+    expect(s.getters.isLogin).toBe(false)
+    expect(localStorage.getItem(LOGIN_KEY)).toBeNull()
+    expect(createAppStore().getters.isLogin).toBe(false)
+  })
+
+  it('does not trust a token that storage holds without a lifetime', () => {
+    localStorage.setItem(LOGIN_KEY, JSON.stringify('forever'))
+    expect(createAppStore().getters.isLogin).toBe(false)
+    expect(localStorage.getItem(LOGIN_KEY)).toBeNull()
+  })
+
+  it('lets the uid lapse with its token', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-01T00:00:00Z'))
+    const a = createAppStore()
+    a.commit('LOGIN', { token: 'tok', time: 60 })
+    a.commit('SETUID', 42)
+    expect(createAppStore().getters.uid).toBe(42)
+    vi.setSystemTime(new Date('2026-03-01T00:01:01Z'))
+    const b = createAppStore()
+    expect(b.getters.isLogin).toBe(false)
+    expect(b.getters.uid).toBe(0)
+    expect(localStorage.getItem(UID_KEY)).toBeNull()
+  })
+
+  it('a new login drops the uid and user of the one before; the same token renewed keeps them', () => {
+    const s = createAppStore()
+    s.commit('LOGIN', { token: 'a', time: 100 })
+    s.commit('SETUID', 1)
+    s.commit('UPDATE_USERINFO', { uid: 1, nickname: 'a', avatar: '' })
+    s.commit('LOGIN', { token: 'a', time: 200 })
+    expect(s.getters.uid).toBe(1)
+    expect(createAppStore().getters.uid).toBe(1)
+    s.commit('LOGIN', { token: 'b', time: 100 })
+    expect(s.getters.uid).toBe(0)
+    expect(s.getters.userInfo).toEqual({})
+    expect(createAppStore().getters.uid).toBe(0)
+  })
+
+  it('a login that storage refuses works for this visit and says once it will not be remembered', () => {
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    localStorage.setItem(LOGIN_KEY, JSON.stringify('older'))
+    localStorage.setItem(LOGIN_KEY + '__expires', String(Math.floor(Date.now() / 1000) + 100))
+    const refusing: TextStore = {
+      getItem: (k) => localStorage.getItem(k),
+      setItem: () => {
+        throw new Error('QuotaExceededError')
+      },
+      removeItem: (k) => localStorage.removeItem(k),
+      key: (i) => localStorage.key(i),
+      get length() {
+        return localStorage.length
+      },
+    }
+    setStorageBackend(refusing)
+    try {
+      const s = createAppStore()
+      s.commit('LOGIN', { token: 'fresh', time: 3600 })
+      s.commit('LOGIN', { token: 'fresh2', time: 3600 })
+      expect(currentToken(s)).toBe('fresh2')
+      expect(s.getters.isLogin).toBe(true)
+      // the older login is not left behind for the next start
+      expect(createAppStore().getters.isLogin).toBe(false)
+      expect(toast.mock.calls.filter((c) => (c[0] as { title: string }).title === NOT_REMEMBERED)).toHaveLength(1)
+    } finally {
+      setStorageBackend(undefined)
+      toast.mockRestore()
+    }
   })
 })

@@ -1,17 +1,19 @@
 // The app's state store. createAppStore() builds an independent instance each call
 // (the short-video page keeps its own); `store` is the one the pages share.
 import { createStore, type Store } from 'vuex'
-import { Cache } from '@/utils/cache'
+import { provideSession } from '@/libs/request'
 import type { UserInfo } from '@/types'
+import { Session } from './session'
 
-export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
-export const UID_KEY = 'UID'
+export { LOGIN_KEY, UID_KEY, SessionError } from './session'
 
 export interface AppState {
   token: string
   uid: number | string
   autoplay: boolean
   userInfo: UserInfo | Record<string, never>
+  /** counts logins that ended by themselves (lapsed or refused), not chosen log-outs */
+  lapses: number
 }
 
 export interface HotWordsState {
@@ -30,31 +32,41 @@ export interface RootState {
 
 export function createAppStore(opts: { persist?: boolean } = {}): Store<RootState> {
   const persist = opts.persist !== false
+  // the session owns token, lifetime, uid, timer and storage; the state mirrors it
+  const session = new Session({ persist, onEnd: () => s.commit('LAPSED') })
   const app = {
     state: (): AppState => ({
-      token: persist ? String(Cache.get(LOGIN_KEY, '') ?? '') : '',
-      uid: persist ? (Cache.get<number>(UID_KEY, 0) ?? 0) : 0,
+      token: session.token,
+      uid: session.uid,
       autoplay: false,
       userInfo: {},
+      lapses: 0,
     }),
     mutations: {
+      /** Throws SessionError (and changes nothing) for a lifetime that is not a positive number. */
       LOGIN(state: AppState, opt: { token: string; time: number }) {
-        state.token = opt.token
-        if (persist) Cache.set(LOGIN_KEY, opt.token, opt.time)
-        scheduleLapse(opt.time)
+        const before = session.token
+        session.login(opt?.token, opt?.time)
+        state.token = session.token
+        state.uid = session.uid
+        if (before !== session.token) state.userInfo = {}
       },
       LOGOUT(state: AppState) {
+        session.logout()
         state.token = ''
         state.uid = 0
         state.userInfo = {}
-        if (persist) {
-          Cache.clear(LOGIN_KEY)
-          Cache.clear(UID_KEY)
-        }
+      },
+      // the session has already ended itself; only the mirror follows
+      LAPSED(state: AppState) {
+        state.token = ''
+        state.uid = 0
+        state.userInfo = {}
+        state.lapses += 1
       },
       SETUID(state: AppState, uid: number | string) {
-        state.uid = uid
-        if (persist) Cache.set(UID_KEY, uid)
+        session.setUid(uid)
+        state.uid = session.uid
       },
       UPDATE_USERINFO(state: AppState, userInfo: UserInfo) {
         state.userInfo = userInfo
@@ -82,13 +94,6 @@ export function createAppStore(opts: { persist?: boolean } = {}): Store<RootStat
       },
     },
   }
-  let lapseTimer: ReturnType<typeof setTimeout> | undefined
-  // the login ends by itself when its lifetime runs out
-  function scheduleLapse(seconds: number) {
-    clearTimeout(lapseTimer)
-    if (!(seconds > 0) || seconds > 2_000_000) return
-    lapseTimer = setTimeout(() => s.commit('LOGOUT'), seconds * 1000)
-  }
   const s = createStore<RootState>({
     strict: false,
     modules: { app, hotWords, indexData },
@@ -99,23 +104,23 @@ export function createAppStore(opts: { persist?: boolean } = {}): Store<RootStat
       cartNum: (state) => state.indexData.cartNum,
     },
   })
-  if (persist && s.state.app.token) {
-    const left = Number(Cache.get(LOGIN_KEY + '__expires', 0)) - Cache.time()
-    if (left > 0) scheduleLapse(left)
-  }
+  sessions.set(s, session)
   return s as Store<RootState>
 }
+
+const sessions = new WeakMap<Store<RootState>, Session>()
 
 export const store = createAppStore()
 
 /** The token to send: empty once the login has lapsed. */
 export function currentToken(s: Store<RootState> = store): string {
-  if (!s.state.app.token) return ''
-  if (!Cache.has(LOGIN_KEY)) {
-    s.commit('LOGOUT')
-    return ''
-  }
-  return s.state.app.token
+  return sessions.get(s)?.current() ?? ''
 }
+
+// the request layer sends the shared store's token and reports the ones the server refuses
+provideSession({
+  token: () => currentToken(store),
+  refused: (token) => sessions.get(store)?.refused(token),
+})
 
 export default store

@@ -1,13 +1,30 @@
-// Sends a shopper who is not logged in to the login page.
+// Sends a shopper who is not logged in to the login page, remembering the page to come
+// back to (`login_back_url`): by default the page on top, with its query.
 import { navigateTo, getCurrentPages, hasRoute } from '@/kit'
 import { Cache } from './cache'
+import { pageUrl, type RoutePath } from './route'
 
 export const LOGIN_ROUTE = '/pages/users/login/index'
 export const BACK_URL_KEY = 'login_back_url'
 
+// a handed-over login never goes into a stored address
+const NEVER_KEPT = new Set(['token'])
+
 let going = false
 
-export function toLogin(): void {
+/** The route of a page with its query, as the login page returns to it. */
+export function backUrlOf(page: { route: string; options: Record<string, string> } | undefined): string {
+  if (!page || !page.route) return ''
+  const query: Record<string, string> = {}
+  for (const [k, v] of Object.entries(page.options ?? {})) if (!NEVER_KEPT.has(k)) query[k] = v
+  return pageUrl(page.route.replace(/^\/+/, '') as RoutePath, query)
+}
+
+/**
+ * Opens the login page. `back` is where the login returns to; without it, the page the
+ * shopper is on now. Nothing happens on the login page itself or while one opening runs.
+ */
+export function toLogin(back?: string): void {
   const pages = getCurrentPages()
   const here = pages[pages.length - 1]
   if (here && '/' + here.route === LOGIN_ROUTE) return
@@ -16,6 +33,8 @@ export function toLogin(): void {
     console.warn('toLogin: the login page is not part of this build')
     return
   }
+  const url = typeof back === 'string' && back ? back : backUrlOf(here)
+  if (url) setLoginBackUrl(url)
   going = true
   void navigateTo({ url: LOGIN_ROUTE }).finally(() => (going = false))
 }

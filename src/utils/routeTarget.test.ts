@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { pushTarget, readPayload, webViewTarget } from './routeTarget'
+import { isWeb, pushTarget, readPayload, webViewTarget } from './routeTarget'
 
 const routes = new Set(['pages/index/index', 'pages/user/index', 'pages/goods/order_details/index'])
 const tabs = new Set(['pages/index/index', 'pages/user/index'])
@@ -69,5 +69,36 @@ describe('webViewTarget', () => {
     [undefined, null],
   ])('%j → %j', (raw, want) => {
     expect(webViewTarget(raw, facts)).toEqual(want)
+  })
+})
+
+describe('the web-address test', () => {
+  it.each([
+    ['https://shop.example/a?b=1#c', true],
+    ['http://127.0.0.1:8080/x', true],
+    ['HTTPS://Shop.example', true],
+    ['https:\\\\shop.example/a', false],
+    ['https:/shop.example', false],
+    ['https:shop.example', false],
+    ['https://shop.example\\@evil.example', false],
+    ['https://user:pw@shop.example/', false],
+    ['https://shop.example@evil.example/', false],
+    [' https://shop.example', false],
+    ['https://shop.example/a b', false],
+    ['https://shop.example/\nx', false],
+    ['javascript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)//https://x', false],
+    ['data:text/html,<b>x</b>', false],
+    ['//evil.example/x', false],
+    ['ftp://shop.example', false],
+    ['/pages/index/index', false],
+    ['', false],
+  ])('%j → %s', (url, ok) => {
+    expect(isWeb(url)).toBe(ok)
+  })
+
+  it('the web view refuses what the test refuses, also when encoded once more', () => {
+    expect(webViewTarget(encodeURIComponent('https:\\\\shop.example/a'), facts)).toBeNull()
+    expect(webViewTarget('https:%5C%5Cshop.example', facts)).toBeNull()
   })
 })

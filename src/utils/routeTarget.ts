@@ -12,11 +12,20 @@ export type Target = { kind: 'tab'; url: string } | { kind: 'page'; url: string 
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
-export function isWeb(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false
+// written out in full: scheme, "//", a host without credentials, then path, query or fragment
+const WEB = /^https?:\/\/[^\s\\/?#@]+(?:[/?#][^\s\\]*)?$/i
+const CONTROL = /[\u0000-\u001f\u007f]/
+
+/**
+ * The one web-address test of the client (web view, outside links, push and server links,
+ * the draw host): an http(s) address as written, not as a lenient parser would mend it, so
+ * "https:\\host", "https:/host", " https://host", "https://user@host" and "javascript:" fail.
+ */
+export function isWeb(url: unknown): boolean {
+  if (typeof url !== 'string' || !WEB.test(url) || CONTROL.test(url)) return false
   try {
     const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !!u.hostname && !u.username && !u.password
   } catch {
     return false
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
-import { sanitizeHtml, renderRichText } from './sanitize'
+import { sanitizeHtml, renderRichText, cleanStyle } from './sanitize'
 
 describe('rich text', () => {
   it.each([
@@ -26,5 +26,77 @@ describe('rich text', () => {
   it('puts tag styles before the element’s own style on the cleaned tree', () => {
     const html = renderRichText('<img src="/a.png" style="width:10px" onload="x()"><p>t</p>', { img: 'max-width:100%' })
     expect(html).toBe('<img src="/a.png" style="max-width:100%;width:10px"><p>t</p>')
+  })
+})
+
+describe('styles in rich text', () => {
+  it.each([
+    // kept: colour, type, spacing, alignment, width within the page, float and display of pictures
+    ['color:#e93323;font-size:14px', 'color:#e93323;font-size:14px'],
+    ['text-align:center; line-height:1.8; letter-spacing:1px', 'text-align:center;line-height:1.8;letter-spacing:1px'],
+    ['margin:0 auto;padding:4px 8px', 'margin:0 auto;padding:4px 8px'],
+    ['float:left;display:block;width:50% !important', 'float:left;display:block;width:50%'],
+    ['font:bold 12px/1.5 "PingFang SC"', 'font:bold 12px/1.5 "PingFang SC"'],
+    // dropped: what lays a layer over the app or loads something
+    ['position:fixed;inset:0;z-index:9999;background-color:#fff', 'background-color:#fff'],
+    ['position:absolute;top:0;left:0', ''],
+    ['transform:translateY(-500px)', ''],
+    ['margin-top:-900px;color:red', 'color:red'],
+    ['background:url(https://evil.example/x.png)', ''],
+    ['background-color:red;background-image:url(x)', 'background-color:red'],
+    ['color:red;width:100vw;height:100vh', 'color:red'],
+    ['display:contents', ''],
+    ['po\\73ition:fixed', ''],
+    ['color:expression(alert(1))', ''],
+    ['color:/* */red', ''],
+  ])('style "%s" keeps "%s"', (style, kept) => {
+    expect(cleanStyle(style)).toBe(kept)
+  })
+
+  it('drops the style attribute that keeps nothing, and a fake full-screen login layer loses its layer', () => {
+    const fake =
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:#fff">' +
+      '<a href="https://evil.example/login" style="position:absolute;top:40%">请重新登录</a></div>'
+    expect(sanitizeHtml(fake)).toBe(
+      '<div style="width:100%;height:100%;background:#fff">' +
+        '<a href="https://evil.example/login" target="_blank" rel="noopener noreferrer">请重新登录</a></div>',
+    )
+  })
+
+  it('drops classes and ids that would reach the app’s own styles, keeping the chat’s emoji', () => {
+    expect(sanitizeHtml('<div class="van-overlay kit-webview" id="app">x</div>')).toBe('<div>x</div>')
+    expect(sanitizeHtml('<i class="em em-smile van-overlay"></i>')).toBe('<i class="em em-smile"></i>')
+  })
+})
+
+describe('links in rich text', () => {
+  it.each([
+    [
+      'an SVG <a>',
+      '<svg><a href="https://shop.example/x"><text>t</text></a></svg>',
+      '<svg><a href="https://shop.example/x" target="_blank" rel="noopener noreferrer"><text>t</text></a></svg>',
+    ],
+    [
+      'an SVG <a> with xlink:href',
+      '<svg><a xlink:href="https://shop.example/x"><text>t</text></a></svg>',
+      '<svg><a xlink:href="https://shop.example/x" target="_blank" rel="noopener noreferrer"><text>t</text></a></svg>',
+    ],
+    [
+      'an <area>',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://shop.example/y"></map>',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://shop.example/y" target="_blank" rel="noopener noreferrer"></map>',
+    ],
+    [
+      'an <a> that asks for the top window',
+      '<a href="/x" target="_top">x</a>',
+      '<a href="/x" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'an SVG <a> to javascript:',
+      '<svg><a href="javascript:alert(1)"><text>t</text></a></svg>',
+      '<svg><a target="_blank" rel="noopener noreferrer"><text>t</text></a></svg>',
+    ],
+  ])('%s opens in a new tab, never this one', (_name, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
   })
 })

@@ -4,16 +4,151 @@ import DOMPurify from 'dompurify'
 
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|\/|#|\.|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
+// What a style in rich text may set: colour, type, spacing, alignment, borders, sizes
+// within the page and the float and display that pictures of a description use. Nothing
+// that moves a box out of the flow (position, offsets, z-index, transforms) or loads
+// anything (url(), image-set()).
+const STYLE_PROPS = new Set([
+  'color',
+  'background',
+  'background-color',
+  'opacity',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-transform',
+  'text-shadow',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'vertical-align',
+  'direction',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+  'box-sizing',
+  'width',
+  'max-width',
+  'height',
+  'max-height',
+  'min-height',
+  'float',
+  'clear',
+  'display',
+  'list-style',
+  'list-style-type',
+  'list-style-position',
+  'object-fit',
+  'overflow',
+  'table-layout',
+])
+
+const DISPLAY = new Set([
+  'block',
+  'inline',
+  'inline-block',
+  'list-item',
+  'none',
+  'flex',
+  'inline-flex',
+  'table',
+  'table-row',
+  'table-cell',
+  'table-caption',
+  'table-header-group',
+  'table-row-group',
+  'table-footer-group',
+  'table-column',
+  'table-column-group',
+])
+
+// escapes and comments could hide a forbidden word; functions other than colours load or move
+const SUSPECT = /[\\<>@]|\/\*|(?:url|image|image-set|cross-fade|element|expression|env|var|attr)\s*\(|javascript:/i
+const SIZE_VALUE = /^(?:auto|none|0|\d+(?:\.\d+)?(?:px|%|em|rem)?)$/i
+
+/** The declarations of a rich-text style that may stay, as one style text ('' for none). */
+export function cleanStyle(style: string): string {
+  const out: string[] = []
+  for (const decl of String(style).split(';')) {
+    const i = decl.indexOf(':')
+    if (i < 0) continue
+    const prop = decl.slice(0, i).trim().toLowerCase()
+    // an inline !important would beat the page's own cap on widths
+    const value = decl
+      .slice(i + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+    if (!value || !STYLE_PROPS.has(prop) || SUSPECT.test(value)) continue
+    if (prop.startsWith('margin') && /(^|[\s(,])-/.test(value)) continue
+    if (prop === 'display' && !DISPLAY.has(value.toLowerCase())) continue
+    // sizes in page units only; the renderer caps every width at the page's (max-width:100%)
+    if (/^(?:width|max-width|height|min-height|max-height)$/.test(prop) && !SIZE_VALUE.test(value)) continue
+    out.push(prop + ':' + value)
+  }
+  return out.join(';')
+}
+
+// Classes would reach the app's own global styles (overlays, fixed bars); only the chat's
+// emoji pictures ("em em-smile") are classes that rich text may carry.
+const RICH_CLASS = /^em(?:-[a-z]+)?$/
+
+export function cleanClass(value: string): string {
+  return String(value)
+    .split(/\s+/)
+    .filter((c) => RICH_CLASS.test(c))
+    .join(' ')
+}
+
+// Elements that navigate when activated, in any namespace (HTML a and area, SVG a).
+const LINKS = new Set(['a', 'area'])
+
 let hooked = false
 function hook() {
   if (hooked) return
   hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style' && data.attrName !== 'class') return
+    const clean = data.attrName === 'style' ? cleanStyle(data.attrValue) : cleanClass(data.attrValue)
+    if (clean) data.attrValue = clean
+    else data.keepAttr = false
+  })
   // links leave in a new tab and never hand the page over
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') {
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
-    }
+    const el = node as Element
+    if (!el.localName || !LINKS.has(el.localName.toLowerCase())) return
+    el.setAttribute('target', '_blank')
+    el.setAttribute('rel', 'noopener noreferrer')
   })
 }
 
@@ -36,7 +171,8 @@ export function sanitizeHtml(html: unknown): string {
       'meta',
       'base',
     ],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
+    // ids would reach the app's own styles and names
+    FORBID_ATTR: ['srcdoc', 'formaction', 'id', 'ping'],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
   })
 }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { FrameLocator, Page } from 'playwright-core'
-import { useShop } from './support'
+import { loginAs, useShop } from './support'
 import { chainDataKey } from '../../devserver/chains/settings'
+import { drawFaults } from '../../devserver/areas/draw'
+import type { ChainFaults } from '../../devserver/chains/faults'
 
 // The draw verification against the demo shop and its local chains: the web-view host,
 // both recomputations, the refusal after a reload, the chooser and the hand entry of R3.
@@ -27,11 +29,23 @@ async function api<T>(token: string, path: string, body: unknown): Promise<T> {
   return j.data
 }
 
-/** Opens the host for an order with a fresh token, as the order list does; resolves with the inner page. */
+const HOST = '/pages/goods/order_list/computed_result_app'
+const DRAW = '/pages/goods/order_list/computed_result'
+
+/**
+ * Opens the host for an order as the order list does, with the order number only: the
+ * browser build's draw page shares the shop's storage and so its login.
+ */
 async function openHost(page: Page, orderId: string, token: string): Promise<FrameLocator> {
-  await page.goto(
-    `${env.base}/pages/goods/order_list/computed_result_app?order_id=${encodeURIComponent(orderId)}&token=${encodeURIComponent(token)}`,
-  )
+  const held = await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN')).catch(() => null)
+  if (!held) {
+    await page.goto(env.base + '/__blank__')
+    await page.evaluate((t) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t))
+      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', String(Math.floor(Date.now() / 1000) + 3600))
+    }, token)
+  }
+  await page.goto(`${env.base}${HOST}?order_id=${encodeURIComponent(orderId)}`)
   const frame = page.frameLocator('iframe.kit-webview')
   await frame.locator('.computed-result').waitFor({ state: 'attached', timeout: 30_000 })
   return frame
@@ -65,10 +79,9 @@ describe('draw verification in the web-view host', () => {
     const official = await api<Prize[]>(token, 'order/activity/showResult', { order_id: 'MH2A0001' })
     const page = await env.newPage()
     const frame = await openHost(page, 'MH2A0001', token)
-    // the handed-over token is gone from the inner page's address once it is used
     const inner = page.frames().find((f) => f.parentFrame() !== null)
     expect(inner?.url()).toContain('order_id=MH2A0001')
-    await expect.poll(() => inner?.url() ?? '').not.toContain('token=')
+    expect(inner?.url()).not.toContain('token')
     await frame.locator('.cr-compute').click()
     await toastIn(frame, '计算完成')
     const log = await stepLog(frame)
@@ -158,10 +171,20 @@ describe('draw verification in the web-view host', () => {
     await toastIn(frame, '选号位数不满足7位', 10_000)
     await chip(7, 'e').click()
     expect((await frame.locator('.set-ur-pick-text').innerText()).trim()).toBe('a1f09ce')
-    await frame.locator('button', { hasText: '开始摇号' }).click()
+    let saved = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/order/activity/saveR')) saved++
+    })
+    // three quick taps send the pick once
+    await frame.locator('button', { hasText: '开始摇号' }).evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+      b.click()
+    })
     // refreshData reloads the order, which has left state 7
     await frame.locator('.cr-compute').waitFor({ timeout: 30_000 })
     expect(await frame.locator('.set-ur').count()).toBe(0)
+    expect(saved).toBe(1)
   })
 
   it('asks for R3 by hand when the downward walk runs out, and computes with the entered value', async () => {
@@ -191,6 +214,206 @@ describe('draw verification in the web-view host', () => {
     expect(log[1]).toMatchObject({ label: '随机号：', value: r3 })
     expect(log.filter((e) => e.mark).map((e) => Number(e.value))).toEqual(official.map((p) => Number(p.sort)))
     expect(await page.evaluate(() => localStorage.getItem('R3_ethereum_MH3S0004'))).toBe(r3)
+  })
+})
+
+function setFaults(f: ChainFaults) {
+  const faults = drawFaults(env.shop.db)
+  for (const k of Object.keys(faults) as (keyof ChainFaults)[]) delete faults[k]
+  Object.assign(faults, f)
+}
+
+describe('a draw that cannot be fooled', () => {
+  afterEach(() => setFaults({}))
+
+  it.each<[string, string, ChainFaults, string, string]>([
+    [
+      'single-buyer: a digit of every main-net block hash changed',
+      'MH3S0002',
+      { data: 'tamper-hash' },
+      'mismatch',
+      '区块链数据服务的数据校验不一致',
+    ],
+    [
+      'single-buyer: the main-net blocks forged with other parents',
+      'MH3S0002',
+      { data: 'tamper-parent' },
+      'mismatch',
+      '父哈希不相连',
+    ],
+    [
+      'single-buyer: a header field of the draw chain’s block changed',
+      'MH3S0003',
+      { eth: 'tamper-field' },
+      'mismatch',
+      '以太坊节点的数据校验不一致',
+    ],
+    [
+      'multi-buyer: a digit of every header hash changed',
+      'MH2A0001',
+      { btc: 'tamper-hash' },
+      'mismatch',
+      '比特币节点的数据校验不一致',
+    ],
+    [
+      'multi-buyer: a header field changed',
+      'MH2A0001',
+      { btc: 'tamper-field' },
+      'mismatch',
+      '比特币节点的数据校验不一致',
+    ],
+    [
+      'single-buyer: the data service down',
+      'MH3S0002',
+      { data: 'down' },
+      'outage',
+      '无法访问区块链数据服务（网络连接失败）',
+    ],
+    [
+      'single-buyer: the draw chain node answering garbage',
+      'MH3S0002',
+      { eth: 'garbage' },
+      'outage',
+      '无法访问以太坊节点（应答无法识别）',
+    ],
+    [
+      'multi-buyer: the header node answering garbage',
+      'MH2A0001',
+      { btc: 'garbage' },
+      'outage',
+      '无法访问比特币节点（应答无法识别）',
+    ],
+  ])('%s: a clear message, no result, nothing cached', async (_c, orderId, faults, kind, text) => {
+    setFaults(faults)
+    const token = await tokenOf()
+    const page = await env.newPage()
+    const frame = await openHost(page, orderId, token)
+    await frame.locator('.cr-compute').click()
+    const alert = frame.locator('.cr-alert-' + kind)
+    await alert.waitFor({ timeout: 60_000 })
+    expect(await alert.innerText()).toContain(text)
+    await toastIn(frame, text, 10_000)
+    expect(await frame.locator('.cr-log-mark').count()).toBe(0)
+    expect(await cached(page, orderId)).toBeNull()
+    // no library English on screen
+    expect((await alert.innerText()).replace(/HTTP/g, '')).not.toMatch(/[A-Za-z]{4,}/)
+  })
+})
+
+describe('the login token in the open-the-box path', () => {
+  it('never appears in an address, the history or a Referer in the browser build (host → draw page → audit link)', async () => {
+    const page = await env.newPage()
+    const token = await loginAs(page, env.base)
+    const seen: string[] = []
+    page.on('framenavigated', (f) => seen.push(f.url()))
+    page.on('request', (r) => seen.push(r.url(), r.headers()['referer'] ?? ''))
+    page.context().on('page', (p) => p.on('request', (r) => seen.push(r.url(), r.headers()['referer'] ?? '')))
+    await page.goto(env.base + HOST + '?order_id=MH3S0002')
+    const frame = page.frameLocator('iframe.kit-webview')
+    await frame.locator('.cr-compute').click()
+    await toastIn(frame, '计算完成')
+    const popup = page.context().waitForEvent('page')
+    await frame.getByText('审查摇号数据').first().click()
+    await (await popup).waitForLoadState()
+    for (const f of page.frames()) expect(f.url()).not.toContain(token)
+    expect(page.url()).not.toContain(token)
+    expect(seen.filter((u) => u.includes(token))).toEqual([])
+    // the host's history entry is the host's own address
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe(HOST + '?order_id=MH3S0002')
+  })
+
+  it('an old link with the token in the host’s query: the token leaves the address at once and never reaches the frame', async () => {
+    const page = await env.newPage()
+    const token = await loginAs(page, env.base)
+    const framed: string[] = []
+    page.on('request', (r) => {
+      if (r.frame().parentFrame()) framed.push(r.url(), r.headers()['referer'] ?? '')
+    })
+    await page.goto(env.base + HOST + '?order_id=MH3S0002&token=' + encodeURIComponent(token))
+    await page.frameLocator('iframe.kit-webview').locator('.cr-compute').waitFor({ timeout: 30_000 })
+    expect(page.url()).toBe(env.base + HOST + '?order_id=MH3S0002')
+    expect(framed.length).toBeGreaterThan(0)
+    expect(framed.filter((u) => u.includes(token))).toEqual([])
+  })
+
+  it('a token handed over in the fragment (the app’s web view) logs in, is read once and leaves the address', async () => {
+    const token = await tokenOf()
+    const page = await env.newPage()
+    const sent: string[] = []
+    page.on('request', (r) => sent.push(r.url(), r.headers()['referer'] ?? ''))
+    await page.goto(`${env.base}${DRAW}?order_id=MH3S0002&from=mini#token=${encodeURIComponent(token)}`)
+    await page.locator('.cr-compute').waitFor({ timeout: 30_000 })
+    expect(page.url()).toBe(`${env.base}${DRAW}?order_id=MH3S0002&from=mini`)
+    // the history holds the page without the token: back is the blank start, forward this page
+    await page.goBack()
+    expect(page.url()).toBe('about:blank')
+    await page.goForward()
+    expect(page.url()).toBe(`${env.base}${DRAW}?order_id=MH3S0002&from=mini`)
+    expect(sent.filter((u) => u.includes(token))).toEqual([])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""'))).toBe(token)
+  })
+
+  it('a token in the fragment without from=mini logs nobody in', async () => {
+    const token = await tokenOf()
+    const page = await env.newPage()
+    await page.goto(`${env.base}${DRAW}?order_id=MH3S0002#token=${encodeURIComponent(token)}`)
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/pages/users/login/index')
+    expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
+    expect(page.url()).not.toContain(token)
+  })
+})
+
+describe('draw pages that have nothing to compute', () => {
+  it.each([
+    ['an unknown order number', DRAW + '?order_id=NOPE0001', '.cr-state', '订单不存在'],
+    ['no order number', DRAW, '.cr-state', '缺少订单号'],
+    ['an ordinary order', DRAW + '?order_id=OD202405010011', '.cr-state', '普通订单'],
+    [
+      '开盒结果公示 with a bad id',
+      '/pages/goods/order_list/show_all_result?order_id=NOPE0001',
+      '.all-state',
+      '订单不存在',
+    ],
+  ])('%s ends on a message with a way back, asking no box endpoint', async (_c, path, sel, text) => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    const box: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url()).pathname
+      if (u.startsWith('/api/order/activity/') || u === '/api/system/getMangheConfig') box.push(u)
+    })
+    await page.goto(env.base + path)
+    const state = page.locator(sel + ':visible')
+    await state.waitFor({ timeout: 20_000 })
+    expect(await state.innerText()).toContain(text)
+    expect(box).toEqual([])
+    await state.getByRole('button', { name: /返回/ }).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/index')
+  })
+})
+
+describe('buttons that commit a value', () => {
+  it('three quick taps on "提交" of the random value send one request', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    let sent = 0
+    await page.route('**/api/order/activity/saveCR', async (route) => {
+      sent++
+      await new Promise((r) => setTimeout(r, 500))
+      await route.continue()
+    })
+    await page.goto(env.base + '/pages/goods/order_list/index')
+    const row = page.locator('.order-row[data-order="MH2B0001"]:visible')
+    await row.waitFor({ timeout: 20_000 })
+    await row.getByRole('button', { name: '选号开盒' }).click()
+    await page.locator('.random-input').waitFor()
+    await page.locator('.random-submit').evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+      b.click()
+    })
+    await expect.poll(() => row.locator('.order-row-msg').innerText(), { timeout: 10_000 }).toBe('已成功提交随机值')
+    expect(sent).toBe(1)
   })
 })
 

@@ -74,7 +74,7 @@ describe('a design with bad entries', () => {
 
     // the rich text keeps its content but nothing that runs
     const rich = w.find('.rich-parser')
-    expect(rich.find('p.ok').text()).toBe('好内容')
+    expect(rich.find('p').text()).toBe('好内容')
     expect(rich.html()).not.toMatch(/onerror|<script|javascript:/i)
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
 

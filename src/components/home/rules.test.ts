@@ -157,6 +157,8 @@ describe('designed links', () => {
     ['pages/user/index', { kind: 'page', url: '/pages/user/index' }],
     ['https://shop.example/a', { kind: 'web', url: 'https://shop.example/a' }],
     ['javascript:alert(1)', { kind: 'none' }],
+    ['https:\\\\shop.example/a', { kind: 'none' }],
+    ['https://shop.example@evil.example/', { kind: 'none' }],
     ['/pages/../../etc/passwd', { kind: 'none' }],
     ['tel:10086', { kind: 'none' }],
     ['//evil.example/a', { kind: 'none' }],

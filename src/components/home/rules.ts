@@ -1,5 +1,6 @@
 // Rules of the designed pages that are not view: reading loosely typed settings, picture
 // addresses, colours, links, badges and the page background.
+import { isWeb } from '@/utils/routeTarget'
 import { $h } from '@/utils/arith'
 import type { HomeBlock, HomeProduct, ProductActivity, HomeCoupon } from './types'
 
@@ -145,7 +146,7 @@ export type LinkTarget = { kind: 'none' } | { kind: 'page'; url: string } | { ki
 export function linkTarget(link: unknown): LinkTarget {
   const s = asText(link).trim()
   if (!s) return { kind: 'none' }
-  if (/^https?:\/\/[^/\s]/i.test(s)) return { kind: 'web', url: s }
+  if (isWeb(s)) return { kind: 'web', url: s }
   const path = s.startsWith('/') ? s : '/' + s
   if (/^\/pages\/[\w\-./]*(?:\?.*)?$/.test(path) && !path.includes('..')) return { kind: 'page', url: path }
   return { kind: 'none' }

@@ -1,7 +1,10 @@
 // Small recorded chains for the draw's tests: a Bitcoin-style node and a data service
 // behind a raw POST, and an Ethereum node behind a viem transport.
+import { createHash } from 'node:crypto'
 import { custom, encodeAbiParameters, encodeEventTopics, toHex, type AbiEvent, type Transport } from 'viem'
 import type { RawPost } from '../types'
+import { ethHeaderHash } from '../blockCheck'
+import { ETH_BLOCKS } from './ethBlocks'
 
 export interface Call {
   url: string
@@ -13,6 +16,67 @@ export interface Call {
 export interface Header {
   time?: unknown
   hash: string
+  version?: number
+  previousblockhash?: string
+  merkleroot?: string
+  bits?: string
+  nonce?: number
+}
+
+const sha256d = (b: Buffer) => createHash('sha256').update(createHash('sha256').update(b).digest()).digest()
+const display = (b: Buffer) => Buffer.from(b).reverse().toString('hex')
+const REGTEST_BITS = 0x207fffff
+const REGTEST_TARGET = 0x7fffffn << (8n * (0x20n - 3n))
+
+/** A real little Bitcoin-style chain: 80-byte headers with work, linked, at the given times. */
+export function btcChain(times: (number | undefined)[], salt = 'fixture'): Header[] {
+  const out: Header[] = []
+  times.forEach((time, height) => {
+    const prev = out[height - 1]
+    const merkle = createHash('sha256').update(`${salt}:${height}`).digest()
+    const raw = Buffer.alloc(80)
+    raw.writeInt32LE(0x20000000, 0)
+    if (prev) Buffer.from(prev.hash, 'hex').reverse().copy(raw, 4)
+    merkle.copy(raw, 36)
+    raw.writeUInt32LE(typeof time === 'number' ? time : 0, 68)
+    raw.writeUInt32LE(REGTEST_BITS, 72)
+    let nonce = 0
+    for (; ; nonce++) {
+      raw.writeUInt32LE(nonce, 76)
+      if (BigInt('0x' + display(sha256d(raw))) <= REGTEST_TARGET) break
+    }
+    out.push({
+      time,
+      hash: display(sha256d(raw)),
+      version: 0x20000000,
+      previousblockhash: prev?.hash,
+      merkleroot: display(merkle),
+      bits: REGTEST_BITS.toString(16),
+      nonce,
+    })
+  })
+  return out
+}
+
+/** An Ethereum block as a node sends it, with a real header hash. */
+export interface EthBlock {
+  timestamp: number
+  hash: string
+  json: Record<string, string>
+}
+
+/** Linked Ethereum blocks at the given times (numbers from `first`), fields of a cancun block. */
+export function ethBlocks(times: number[], first = 0, parentOfFirst = '0x' + '00'.repeat(32)): EthBlock[] {
+  const out: EthBlock[] = []
+  times.forEach((t, i) => {
+    const json: Record<string, string> = { ...ETH_BLOCKS.cancun }
+    json.number = toHex(first + i)
+    json.timestamp = toHex(t)
+    json.parentHash = out[i - 1]?.hash ?? parentOfFirst
+    json.hash = ethHeaderHash(json)
+    out.push({ timestamp: t, hash: json.hash, json })
+  })
+  return out
 }
 
 /** A Bitcoin-style node over the given headers (height = index). */
@@ -39,8 +103,14 @@ export function bitcoinNode(headers: Header[], auth = 'Basic ' + btoa('user:pass
     if (body.method === 'getblockheader') {
       const i = headers.findIndex((h) => h.hash === body.params[0])
       const h = headers[i]
-      const rec: Record<string, unknown> = { hash: h.hash, height: i, confirmations: headers.length - i }
-      if (h.time !== undefined) rec.time = h.time
+      if (!h)
+        return {
+          statusCode: 500,
+          text: JSON.stringify({ result: null, error: { code: -5, message: 'Block not found' } }),
+        }
+      const { time, ...fields } = h
+      const rec: Record<string, unknown> = { ...fields, height: i, confirmations: headers.length - i }
+      if (time !== undefined) rec.time = time
       return answer(rec)
     }
     return { statusCode: 404, text: 'not found' }
@@ -48,18 +118,14 @@ export function bitcoinNode(headers: Header[], auth = 'Basic ' + btoa('user:pass
   return { post, calls }
 }
 
-/** Headers every `spacing` seconds from `start`, hashes "h<height>" padded to 64 hex digits. */
+/** Headers every `spacing` seconds from `start`. */
 export function evenHeaders(count: number, start: number, spacing: number): Header[] {
-  return Array.from({ length: count }, (_, i) => ({ time: start + i * spacing, hash: blockHash(i) }))
-}
-
-export function blockHash(i: number, prefix = ''): string {
-  return prefix + i.toString(16).padStart(64, 'b')
+  return btcChain(Array.from({ length: count }, (_, i) => start + i * spacing))
 }
 
 /** The hosted data service: JSON-RPC 2.0 blocks behind "<url>/<key>". */
 export function dataServiceNode(
-  blocks: { timestamp: number; hash: string }[],
+  blocks: EthBlock[],
   opts: { url: string; key: string; tip?: () => number },
 ): { post: RawPost; calls: Call[] } {
   const calls: Call[] = []
@@ -75,7 +141,7 @@ export function dataServiceNode(
     if (body.method === 'eth_getBlockByNumber') {
       const n = Number(BigInt(body.params[0]))
       const b = blocks[n]
-      return answer(b ? { number: toHex(n), timestamp: toHex(b.timestamp), hash: b.hash } : null)
+      return answer(b ? b.json : null)
     }
     return answer(null)
   }
@@ -97,9 +163,17 @@ export interface EthChain {
   /** block number → timestamp */
   blocks?: Record<number, number>
   latest?: number
+  /** a lying node: changes the blocks it sends, or names another block in its receipts */
+  forge?: { block?: (json: Record<string, string>) => Record<string, string>; receiptBlockHash?: string }
 }
 
-function encodeLog(l: RecordedLog) {
+/** The block at a number of a recorded chain: real header, parent not linked. */
+function blockOf(chain: EthChain, n: number): EthBlock | undefined {
+  const t = chain.blocks?.[n]
+  return t === undefined ? undefined : ethBlocks([t], n)[0]
+}
+
+function encodeLog(l: RecordedLog, blockHash: string) {
   const indexed = l.event.inputs.filter((i) => i.indexed)
   const plain = l.event.inputs.filter((i) => !i.indexed)
   const topics = encodeEventTopics({
@@ -119,7 +193,7 @@ function encodeLog(l: RecordedLog) {
     logIndex: toHex(l.logIndex),
     transactionHash: '0x' + 'ab'.repeat(32),
     transactionIndex: '0x0',
-    blockHash: '0x' + 'cd'.repeat(32),
+    blockHash,
     removed: false,
   }
 }
@@ -127,7 +201,8 @@ function encodeLog(l: RecordedLog) {
 /** An Ethereum node that answers from recorded data; `requests` lists the methods asked. */
 export function ethNode(chain: EthChain): { transport: Transport; requests: { method: string; params: any }[] } {
   const requests: { method: string; params: any }[] = []
-  const logs = (chain.logs ?? []).map((l) => ({ raw: l, enc: encodeLog(l) }))
+  const hashAt = (n: number) => blockOf(chain, n)?.hash ?? '0x' + 'cd'.repeat(32)
+  const logs = (chain.logs ?? []).map((l) => ({ raw: l, enc: encodeLog(l, hashAt(l.blockNumber)) }))
   const transport = custom({
     async request({ method, params }: { method: string; params: any }) {
       requests.push({ method, params })
@@ -152,18 +227,18 @@ export function ethNode(chain: EthChain): { transport: Transport; requests: { me
         case 'eth_getTransactionReceipt': {
           const n = chain.receipts?.[params[0]]
           if (n === undefined) return null
-          return { transactionHash: params[0], blockNumber: n === null ? null : toHex(n), status: '0x1', logs: [] }
+          return {
+            transactionHash: params[0],
+            blockNumber: n === null ? null : toHex(n),
+            blockHash: n === null ? null : (chain.forge?.receiptBlockHash ?? hashAt(n)),
+            status: '0x1',
+            logs: [],
+          }
         }
         case 'eth_getBlockByNumber': {
-          const n = Number(BigInt(params[0]))
-          const t = chain.blocks?.[n]
-          if (t === undefined) return null
-          return {
-            number: toHex(n),
-            hash: '0x' + n.toString(16).padStart(64, 'e'),
-            timestamp: toHex(t),
-            transactions: [],
-          }
+          const b = blockOf(chain, Number(BigInt(params[0])))
+          if (!b) return null
+          return { ...(chain.forge?.block ? chain.forge.block(b.json) : b.json), transactions: [] }
         }
       }
       throw new Error('unexpected ' + method)

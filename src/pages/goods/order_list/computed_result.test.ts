@@ -26,9 +26,10 @@ vi.mock('@/draw/singleBuyer', async (orig) => ({ ...(await orig<object>()), ...d
 
 import { $emit, setStorageSync } from '@/kit'
 import { PAGE_KEY, testPage } from '@/kit/testing'
+import { setHandedOver } from '@/kit/address'
 import type { PageEntry } from '@/kit/router'
 import { store } from '@/store'
-import { DrawStop, type DrawEnv } from '@/draw'
+import { ChainMismatch, DrawStop, NodeOutage, type DrawEnv } from '@/draw'
 import { ApiError } from '@/libs/request'
 import Page from './computed_result.vue'
 
@@ -65,6 +66,8 @@ const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: strin
 beforeEach(() => {
   vi.clearAllMocks()
   store.commit('LOGOUT')
+  setHandedOver({})
+  store.commit('LOGIN', { token: 'shop-login', time: 3600 })
   api.getMangheConfig.mockResolvedValue(ok({ blockchain_url: 'https://scan.local' }))
   api.getOrderDetail.mockResolvedValue(ok(ORDER()))
   api.showActivityResult.mockResolvedValue(ok([]))
@@ -76,15 +79,52 @@ afterEach(() => {
 })
 
 describe('computed_result', () => {
-  it('logs in with the handed-over token for 604,799 seconds before any request, then drops it from the address', async () => {
+  it('logs in with a token handed over in the fragment for 604,799 seconds before any request', async () => {
+    store.commit('LOGOUT')
+    setHandedOver({ token: 'tok-1' })
     const commit = vi.spyOn(store, 'commit')
-    api.getMangheConfig.mockImplementation(async () => {
+    api.getOrderDetail.mockImplementation(async () => {
       expect(store.getters.isLogin).toBe(true)
-      return ok({})
+      return ok(ORDER())
     })
-    const { e } = await open({ order_id: 'wx100', token: 'tok-1', from: 'mini' })
+    await open({ order_id: 'wx100', from: 'mini' })
     expect(commit).toHaveBeenCalledWith('LOGIN', { token: 'tok-1', time: 604_799 })
-    expect(e.query).toEqual({ order_id: 'wx100', from: 'mini' })
+    expect(localStorage.getItem('authIng')).toBe('true')
+    commit.mockRestore()
+  })
+
+  it.each([
+    [
+      'a token in the query never logs in, and leaves the address',
+      { order_id: 'wx100', token: 'evil', from: 'mini' },
+      {},
+    ],
+    ['a fragment token without from=mini is not taken', { order_id: 'wx100' }, { token: 'evil' }],
+  ])('%s', async (_c, query, handed) => {
+    store.commit('LOGOUT')
+    setHandedOver(handed)
+    const commit = vi.spyOn(store, 'commit')
+    const { e } = await open(query)
+    expect(commit).not.toHaveBeenCalledWith('LOGIN', expect.anything())
+    expect(store.getters.isLogin).toBe(false)
+    expect(e.query.token).toBeUndefined()
+    expect(e.fullPath).not.toContain('token')
+    expect(api.getOrderDetail).not.toHaveBeenCalled()
+    commit.mockRestore()
+  })
+
+  it.each([
+    ['the same token: the shop’s login and its lifetime stay', 'shop-login', false, 'shop-login', false],
+    ['another shopper’s token, refused: the login stays', 'other', false, 'shop-login', true],
+    ['another shopper’s token, accepted: it replaces the login', 'other', true, 'other', true],
+  ])('an existing login and %s', async (_c, handed, accept, after, asked) => {
+    setHandedOver({ token: handed })
+    if (asked) kit.showModal.mockResolvedValueOnce({ confirm: accept, cancel: !accept })
+    const commit = vi.spyOn(store, 'commit')
+    await open({ order_id: 'wx100', from: 'mini' })
+    expect(store.state.app.token).toBe(after)
+    expect(kit.showModal).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(commit.mock.calls.filter((c) => String(c[0]) === 'LOGIN')).toHaveLength(after === 'shop-login' ? 0 : 1)
     expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
     commit.mockRestore()
   })
@@ -101,7 +141,7 @@ describe('computed_result', () => {
       'zorv_result_goods_wx100',
       JSON.stringify([{ store_name: '隐藏款', sort: 3, price: '99.00', image: '' }]),
     )
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     expect(w.text()).toContain('摇号计算过程')
     expect(w.text()).toContain('0xr3')
     expect(w.text()).toContain('摇中号码：3')
@@ -114,19 +154,17 @@ describe('computed_result', () => {
 
   it('does not count a cached empty list as computed', async () => {
     setStorageSync('zorv_result_wx100', '[]')
-    api.getOrderDetail.mockResolvedValue(ok(ORDER({ mh_type: 0 })))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    draw.computeSingleBuyer.mockRejectedValueOnce(new DrawStop('正在等待数据上链，请一分钟后再试'))
+    const { w } = await open({ order_id: 'wx100' })
     await w.find('.cr-compute').trigger('click')
     await flushPromises()
     expect(toasts()).not.toContain('您已经计算过了，请勿重复操作')
     expect(api.getOrderDetail).toHaveBeenCalledTimes(2)
-    // an ordinary order computes nothing and the indicator goes away
-    expect(kit.hideLoading).toHaveBeenCalled()
   })
 
   it('shows the chooser alone in state 7 and the order again after refreshData', async () => {
     api.getOrderDetail.mockResolvedValue(ok(ORDER({ _status: { _type: 7 }, luckNum: '1234567' })))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     expect(w.find('.set-ur').exists()).toBe(true)
     expect(w.find('.cr-compute').exists()).toBe(false)
     expect(w.text()).not.toContain('星空盲盒')
@@ -149,7 +187,7 @@ describe('computed_result', () => {
   ])('%s; the audit link goes once the official result has rows', async (_c, order, href) => {
     setStorageSync('zorv_result_wx100', JSON.stringify([{ label: 'x' }]))
     api.getOrderDetail.mockResolvedValue(ok(order))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     expect(w.find('.cr-audit').attributes('href')).toBe(href)
     expect(w.text()).toContain('查看官方结果')
     api.showActivityResult.mockResolvedValue(ok([{ id: 1, sort: 2 }]))
@@ -161,7 +199,7 @@ describe('computed_result', () => {
 
   it('says the official result is still being computed when it comes back empty', async () => {
     setStorageSync('zorv_result_wx100', JSON.stringify([{ label: 'x' }]))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     await w.find('.cr-official').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['官方结果正在计算中，请稍等片刻'])
@@ -178,7 +216,7 @@ describe('computed_result', () => {
   ])('a failed order load: %s', async (_c, err, shown, atOnce) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     api.getOrderDetail.mockRejectedValue(err)
-    await open({ order_id: 'wx100', token: 't' })
+    await open({ order_id: 'wx100' })
     expect(toasts()).toEqual(shown)
     expect(kit.navigateBack).toHaveBeenCalledTimes(atOnce ? 1 : 0)
     vi.advanceTimersByTime(1000)
@@ -186,16 +224,76 @@ describe('computed_result', () => {
     vi.useRealTimers()
   })
 
-  it('loads nothing more when the configuration request fails', async () => {
-    api.getMangheConfig.mockRejectedValue(new Error('offline'))
-    await open({ order_id: 'wx100', token: 't' })
-    expect(api.getOrderDetail).not.toHaveBeenCalled()
+  it.each([
+    [
+      'no reply (time-out, network)',
+      () => Promise.reject(new ApiError('请求超时，请稍后重试')),
+      '请求超时，请稍后重试',
+    ],
+    ['a reply that is not JSON', () => Promise.reject(new ApiError('服务器返回的数据格式有误')), '数据格式有误'],
+    ['data null', () => Promise.resolve(ok(null)), '服务器返回的数据有误'],
+    ['data missing', () => Promise.resolve({ status: 200, msg: 'ok' }), '服务器返回的数据有误'],
+    ['data of the wrong type', () => Promise.resolve(ok('cfg')), '服务器返回的数据有误'],
+  ])('a configuration load with %s ends on a message with a retry', async (_c, reply, text) => {
+    api.getMangheConfig.mockImplementationOnce(reply)
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.cr-state').text()).toContain(text)
+    expect(w.find('.cr-compute').exists()).toBe(false)
     expect(api.showActivityResult).not.toHaveBeenCalled()
+    await w.find('.cr-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-state').exists()).toBe(false)
+    expect(w.find('.cr-compute').exists()).toBe(true)
+    expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
+  })
+
+  it.each([
+    ['no order number', {}, '缺少订单号'],
+    ['an unknown order number', { order_id: 'nope' }, '订单不存在'],
+  ])('%s ends on a message with a way back, asking no box endpoint', async (_c, query, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    api.getOrderDetail.mockRejectedValue(new ApiError('订单不存在', 400))
+    const { w } = await open(query)
+    expect(w.find('.cr-state').text()).toContain(text)
+    expect(w.find('.cr-back').text()).toBe('返回订单列表')
+    expect(api.getMangheConfig).not.toHaveBeenCalled()
+    expect(api.showActivityResult).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('an ordinary order says it has no draw, offers no computation and asks no box endpoint', async () => {
+    api.getOrderDetail.mockResolvedValue(ok(ORDER({ mh_type: 0 })))
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.cr-state').text()).toContain('普通订单')
+    expect(w.find('.cr-compute').exists()).toBe(false)
+    expect(w.find('.cr-back').exists()).toBe(true)
+    $emit('refreshData')
+    await flushPromises()
+    expect(api.getMangheConfig).not.toHaveBeenCalled()
+    expect(api.showActivityResult).not.toHaveBeenCalled()
+  })
+
+  it('an order load without a reply ends on a message with a retry', async () => {
+    api.getOrderDetail.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.cr-state').text()).toContain('网络连接失败，请检查网络')
+    await w.find('.cr-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-compute').exists()).toBe(true)
+  })
+
+  it('an order reply without data ends on a message with a retry', async () => {
+    api.getOrderDetail.mockResolvedValueOnce(ok(null))
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.cr-state').text()).toContain('服务器返回的数据有误')
+    await w.find('.cr-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-compute').exists()).toBe(true)
   })
 
   it('goes on with an empty configuration when the server answers with another status', async () => {
     api.getMangheConfig.mockRejectedValue(new ApiError('配置不存在', 400))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
     expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
     expect(w.find('.cr-compute').exists()).toBe(true)
@@ -204,7 +302,7 @@ describe('computed_result', () => {
 
   it('refuses an empty hand-entered R3 and stores any other text unchanged', async () => {
     api.getOrderDetail.mockResolvedValue(ok(ORDER({ mh_type: 0 })))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     const vm = w.vm as unknown as { confirmR(t: string): void }
     vm.confirmR('')
     expect(toasts()).toEqual(['R3_ethereum值不能为空'])
@@ -228,7 +326,7 @@ describe('computed_result: one run of the computation', () => {
       return new Promise((r) => (finish = r))
     })
     api.resultActivity.mockResolvedValue(ok([{ store_name: '隐藏款', sort: 3, price: '99.00', image: '' }]))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     await w.find('.cr-compute').trigger('click')
     await flushPromises()
     await w.find('.cr-compute').trigger('click')
@@ -257,7 +355,7 @@ describe('computed_result: one run of the computation', () => {
       return [0]
     })
     api.resultActivity.mockRejectedValue({ status: 400, msg: '活动已结束' })
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     await w.find('.cr-compute').trigger('click')
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
@@ -269,13 +367,13 @@ describe('computed_result: one run of the computation', () => {
 
   it.each([
     ['a stop', new DrawStop('正在等待数据上链，请一分钟后再试'), '正在等待数据上链，请一分钟后再试'],
-    ['a failure', new Error('区块链节点请求超时'), '计算失败，暂无法计算:区块链节点请求超时'],
+    ['an outage', new NodeOutage('eth', '请求超时'), '计算失败，暂无法计算:无法访问以太坊节点（请求超时），请稍后再试'],
   ])('%s keeps the log so far, caches nothing and lets the shopper try again', async (_c, err, toast) => {
     draw.computeSingleBuyer.mockImplementation(async (_o: Order, _c2: unknown, env: DrawEnv) => {
       env.log.push(STEP)
       throw err
     })
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     await w.find('.cr-compute').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([toast])
@@ -290,7 +388,7 @@ describe('computed_result: one run of the computation', () => {
   it('offers the hand entry of R3 when the search runs out; confirming the modal opens the dialog', async () => {
     kit.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     draw.computeSingleBuyer.mockRejectedValueOnce(new DrawStop('获取R3时读取区块头信息错误，请稍后再来', true))
-    const { w } = await open({ order_id: 'wx100', token: 't' })
+    const { w } = await open({ order_id: 'wx100' })
     await w.find('.cr-compute').trigger('click')
     await flushPromises()
     expect(kit.showModal).toHaveBeenCalledWith({
@@ -302,5 +400,52 @@ describe('computed_result: one run of the computation', () => {
     expect(dialog?.textContent).toContain('手动输入R3_ethereum值')
     expect(dialog?.getAttribute('style') ?? '').not.toContain('display: none')
     expect(dialog?.querySelector('input')?.getAttribute('placeholder')).toBe('请输入R3_ethereum值')
+  })
+
+  it('a mismatch stays on the page after its toast, saying the data does not agree', async () => {
+    draw.computeSingleBuyer.mockRejectedValueOnce(new ChainMismatch('data', '区块 9 的哈希与其区块头内容不符'))
+    const { w } = await open({ order_id: 'wx100' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-alert-mismatch').text()).toContain('链上数据校验不一致')
+    expect(w.find('.cr-alert-mismatch').text()).toContain(
+      '区块链数据服务的数据校验不一致：区块 9 的哈希与其区块头内容不符',
+    )
+    expect(cachedLog()).toBeNull()
+  })
+
+  it.each([
+    ['the official result known before the run', true],
+    ['the official result fetched after the server refused the numbers', false],
+  ])('a result that differs from the official one is said plainly, side by side: %s', async (_c, known) => {
+    draw.computeSingleBuyer.mockImplementation(async (_o: Order, _c2: unknown, env: DrawEnv) => {
+      env.log.push({ label: '转化的十进制整数除以盲盒总数取余数得到摇中号码：', value: 4, mark: true })
+      return [4]
+    })
+    api.showActivityResult.mockResolvedValue(ok(known ? [{ id: 1, sort: 7 }] : []))
+    api.resultActivity.mockImplementation(async () => {
+      api.showActivityResult.mockResolvedValue(ok([{ id: 1, sort: 7 }]))
+      throw new ApiError('计算结果与官方结果不一致', 400)
+    })
+    const { w } = await open({ order_id: 'wx100' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    const block = w.find('.cr-compare')
+    expect(block.exists()).toBe(true)
+    expect(block.find('.cr-compare-mine').text()).toBe('4')
+    expect(block.find('.cr-compare-official').text()).toBe('7')
+    expect(block.text()).toContain('链上数据支持本机计算结果（4）')
+    if (known) expect(toasts()[0]).toBe('计算完成，但与官方结果不一致')
+    expect(toasts()).toContain('计算结果与官方结果不一致')
+  })
+
+  it('a result equal to the official one says so', async () => {
+    setStorageSync('zorv_result_wx100', JSON.stringify([{ label: '摇中号码：', value: '2,5', mark: true }]))
+    api.showActivityResult.mockResolvedValue(ok([{ sort: 5 }, { sort: 2 }]))
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.cr-compare').exists()).toBe(false)
+    expect(w.find('.cr-agree').text()).toBe('与官方结果一致')
   })
 })

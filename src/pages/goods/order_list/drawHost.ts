@@ -1,28 +1,33 @@
 // The address the web-view host shows: the server's build of the verification page for
-// an order and its token, or a given web address.
+// an order, or a given web address. A login token never goes into a query: where the
+// framed page cannot share this client's storage (the app's web view, another origin) it
+// travels in the fragment, which no request and no Referer carries.
+import { isWeb } from '@/utils/routeTarget'
+
 export const VERIFY_ROUTE = '/pages/goods/order_list/computed_result'
 
-function isWebAddress(url: string): boolean {
+export interface HostLogin {
+  /** the shopper's token ("" when not logged in) */
+  token: string
+  /** true when the framed page shares this client's storage, and so its login */
+  sharesStorage: boolean
+}
+
+export function hostAddress(query: { order_id?: string; url?: string }, serverBase: string, login: HostLogin): string {
+  if (query.order_id) {
+    const page = serverBase + VERIFY_ROUTE + '?order_id=' + encodeURIComponent(query.order_id) + '&from=mini'
+    return login.token && !login.sharesStorage ? page + '#token=' + encodeURIComponent(login.token) : page
+  }
+  if (query.url) return isWeb(query.url) ? query.url : ''
+  return ''
+}
+
+/** Whether a page at `serverBase` shares the storage of a client served from `ownOrigin` (in a browser). */
+export function sharesStorage(serverBase: string, ownOrigin: string, inApp: boolean): boolean {
+  if (inApp || !ownOrigin) return false
   try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    return new URL(serverBase).origin === ownOrigin
   } catch {
     return false
   }
-}
-
-export function hostAddress(query: { order_id?: string; token?: string; url?: string }, serverBase: string): string {
-  if (query.order_id && query.token) {
-    return (
-      serverBase +
-      VERIFY_ROUTE +
-      '?order_id=' +
-      encodeURIComponent(query.order_id) +
-      '&token=' +
-      encodeURIComponent(query.token) +
-      '&from=mini'
-    )
-  }
-  if (query.url) return isWebAddress(query.url) ? query.url : ''
-  return ''
 }

@@ -229,3 +229,32 @@ describe('login page', () => {
     expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '错误信息授权失败', showCancel: false })
   })
 })
+
+describe('login replies that cannot be held', () => {
+  it.each([
+    ['no data', () => ({ status: 200, msg: 'ok', data: undefined }), '登录失败，服务器返回的登录信息有误'],
+    ['no token', () => ok({ expires_time: Cache.time() + 3600 }), '登录失败，服务器返回的登录信息有误'],
+    ['no lifetime', () => ok({ token: 'tok' }, '登录成功'), '登录成功'],
+    [
+      'a lifetime already past',
+      () => ok({ token: 'tok', expires_time: Cache.time() - 1 }),
+      '登录失败，服务器返回的登录信息有误',
+    ],
+    [
+      'a lifetime that is no number',
+      () => ok({ token: 'tok', expires_time: 'soon' }),
+      '登录失败，服务器返回的登录信息有误',
+    ],
+  ])('a reply with %s is a failed login with a plain message', async (_name, reply, text) => {
+    api.loginMobile.mockResolvedValue(reply())
+    const w = await open()
+    await w.find('.agree').trigger('change')
+    await fillPhone(w)
+    await w.find('.login-btn').trigger('click')
+    await flushPromises()
+    expect(store.getters.isLogin).toBe(false)
+    expect(kit.reLaunch).not.toHaveBeenCalled()
+    expect(toasts()).toContain(text)
+    expect(toasts().join()).not.toMatch(/Cannot read|undefined/)
+  })
+})

@@ -89,4 +89,21 @@ describe('set_ur', () => {
     expect(mountIt().text()).not.toContain('专属幸运号')
     expect(mountIt('1234567').text()).toContain('专属幸运号')
   })
+
+  it('three quick taps on "开始摇号" send the pick once, until the reply', async () => {
+    let answer!: (v: unknown) => void
+    api.saveActivityR.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mountIt('1234567')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '专属幸运号')!
+      .trigger('click')
+    const start = w.findAll('button').find((b) => b.text() === '开始摇号')!
+    for (let i = 0; i < 3; i++) (start.element as HTMLButtonElement).click()
+    expect(api.saveActivityR).toHaveBeenCalledTimes(1)
+    answer({ status: 200, msg: 'ok', data: null })
+    await flushPromises()
+    ;(start.element as HTMLButtonElement).click()
+    expect(api.saveActivityR).toHaveBeenCalledTimes(2)
+  })
 })

@@ -1,0 +1,58 @@
+// The draw page's rules that need no screen: which login a handed-over token may replace,
+// what the configuration reply must be, and how the client's numbers stand to the official ones.
+import type { ComputedMsgEntry } from '@/draw'
+import type { DrawConfig, DrawPrize } from '@/types'
+
+export const HANDED_LOGIN_LIFETIME = 604_799
+
+/**
+ * What to do with a token the host handed over: nothing without one or when it is the
+ * login already held, log in when none is held, ask before replacing another.
+ */
+export function handOverStep(handed: string, current: string): 'none' | 'login' | 'ask' {
+  if (!handed || handed === current) return 'none'
+  return current ? 'ask' : 'login'
+}
+
+export const SWITCH_LOGIN_TEXT = '当前已登录其他账号，是否切换为打开本页面的账号？'
+
+/** The configuration record of a reply, or null when the reply carries none. */
+export function configOf(data: unknown): DrawConfig | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as DrawConfig) : null
+}
+
+/** The drawn numbers a step log ends with (the marked entries), in their order. */
+export function numbersOfLog(log: readonly ComputedMsgEntry[]): number[] {
+  const out: number[] = []
+  for (const e of log) {
+    if (!e.mark || e.value === undefined || e.value === '') continue
+    for (const part of String(e.value).split(',')) {
+      const n = Number(part.trim())
+      if (part.trim() !== '' && Number.isSafeInteger(n)) out.push(n)
+    }
+  }
+  return out
+}
+
+export interface Comparison {
+  same: boolean
+  mine: string
+  official: string
+}
+
+const sorted = (list: number[]) => [...list].sort((a, b) => a - b)
+
+/** The client's numbers against the official result's; null while either is missing. */
+export function compareWithOfficial(mine: number[], prize: readonly DrawPrize[]): Comparison | null {
+  const official = prize.map((p) => Number(p.sort)).filter((n) => Number.isFinite(n))
+  if (!mine.length || !official.length) return null
+  const a = sorted(mine)
+  const b = sorted(official)
+  return {
+    same: a.length === b.length && a.every((n, i) => n === b[i]),
+    mine: a.join(','),
+    official: b.join(','),
+  }
+}
+
+export const DIFFERS_TOAST = '计算完成，但与官方结果不一致'

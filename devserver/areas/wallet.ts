@@ -143,10 +143,11 @@ function seedRecords(st: WalletState, uid: number) {
 export function seed(db: Db) {
   const u = db.user(1)
   if (!u) return
-  // membership, commission and the member code of the demo shopper
+  // membership, commission and the member code of the demo shopper: a card grade, and a paid
+  // membership that ran out ten days ago (a membership card renews it)
   Object.assign(u, {
-    is_money_level: 1,
-    overdue_time: now() + 200 * DAY,
+    is_money_level: 0,
+    overdue_time: now() - 10 * DAY,
     vip_id: 2,
     vip_icon: '/statics/images/home/logo.webp',
     vip_name: '黄金会员',

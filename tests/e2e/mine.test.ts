@@ -139,9 +139,11 @@ describe('mine tab', () => {
       .toEqual(['1888.00\n余额', '3\n优惠券', '520\n商城积分', '66\n公益积分', '5\n收藏', '12\n浏览记录'])
     expect(await mine.locator('.chain-label').innerText()).toBe('区块链账户：')
     expect(await mine.locator('.chain-value').innerText()).toBe('0x00000000000000000000000000000000000000aa')
-    expect(await mine.locator('.member-strip .strip-text').innerText()).toMatch(/^会员到期\d{4}-\d{2}-\d{2}$/)
+    // the paid membership ran out: no paid-member marks
+    expect(await mine.locator('.member-strip .strip-text').innerText()).toBe('已过期')
     expect(await mine.locator('.member-strip .strip-btn').innerText()).toBe('立即续费')
-    expect(await mine.locator('.svip').count()).toBe(1)
+    expect(await mine.locator('.svip').count()).toBe(0)
+    expect(await mine.locator('.headwear').count()).toBe(0)
 
     // the list style: "#" and the service page are left out, the privacy row comes last
     const names = await mine.locator('.my-service .menu-name').allInnerTexts()

@@ -2,19 +2,176 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+// Layers, top to bottom: pages → components (and mixins) → api and store → libs (request) → kit.
+// utils and draw sit beside them and import no Vue, no api, no store and no kit. Nothing imports
+// upward. Each folder below lists what it may not import; the rule is set once per file glob.
+
+// The page services in utils (toast-then-go, login redirect, cache, push, update check,
+// subscription requests) stand on the kit; the rest of utils is plain code.
+const SERVICE_UTILS = ['cache', 'login', 'util', 'push', 'update', 'SubscribeMessage']
+const serviceUtilFiles = SERVICE_UTILS.map((f) => `src/utils/${f}.ts`)
+
+const ban = {
+  vue: { group: ['vue', 'vuex', 'vue-router'], message: 'this layer runs without Vue' },
+  vuex: { group: ['vuex'], message: 'the store is reached through its own module' },
+  vant: { group: ['vant', 'vant/**'], message: 'Vant widgets come through @/kit (src/kit/ui)' },
+  pages: { regex: '^@/pages(/|$)', message: 'nothing imports a page' },
+  components: { regex: '^@/components(/|$)', message: 'components sit above this layer' },
+  mixins: { regex: '^@/mixins(/|$)', message: 'composables sit above this layer' },
+  api: { regex: '^@/api(/|$)', message: 'the api sits above this layer' },
+  store: { regex: '^@/store(/|$)', message: 'the store sits above this layer' },
+  libs: { regex: '^@/libs(/|$)', message: 'the request layer sits above this layer' },
+  kit: { regex: '^@/kit(/|$)', message: 'this layer does not touch the platform' },
+  draw: { regex: '^@/draw(/|$)', message: 'the draw core is used by its pages only' },
+  config: { regex: '^@/config(/|$)', message: 'the configuration stands on the kit' },
+  serviceUtils: {
+    regex: `^@/utils/(${SERVICE_UTILS.join('|')})$`,
+    message: 'page services stand on the kit; this layer lies below them',
+  },
+  // a relative path that climbs into another layer hides the arrow; use "@/…"
+  climb: {
+    regex: '^(\\.\\./)+(api|store|libs|kit|mixins|draw|pages)(/|$)',
+    message: 'import another layer through "@/…"',
+  },
+}
+
+// tests wire the layers together and stay outside the rule
+const TESTS = ['**/*.test.ts', 'src/test-setup.ts', 'src/**/__fixtures__/**']
+
+function layer(files, banned, ignores = []) {
+  return {
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ban.climb, ...banned.map((b) => ban[b])] }] },
+  }
+}
+
+const ts = (dir) => [`src/${dir}/**/*.ts`, `src/${dir}/**/*.vue`]
+
+// Only src/kit/ touches the page, storage and the network.
+const PLATFORM = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'navigator',
+  'location',
+  'history',
+]
+const platformRule = {
+  'no-restricted-globals': [
+    'error',
+    ...PLATFORM.map((name) => ({ name, message: `${name} belongs to src/kit; add what you need there` })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...PLATFORM.flatMap((property) =>
+      ['globalThis', 'self'].map((object) => ({ object, property, message: `${property} belongs to src/kit` })),
+    ),
+  ],
+}
+
+const HAND_BUILT = [
+  { selector: 'Literal[value=/^\\/pages\\//]', message: 'build page addresses with pageUrl(path, query)' },
+  { selector: 'TemplateElement[value.raw=/^\\/pages\\//]', message: 'build page addresses with pageUrl(path, query)' },
+]
+
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-kitapp/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'devserver/chains/.cache/**', '**/*.mjs'] },
-  pluginVue.configs['flat/essential'],
+  {
+    ignores: [
+      'dist/**',
+      'dist-kitapp/**',
+      'dist-floor/**',
+      'node_modules/**',
+      'test-results/**',
+      'devserver/chains/.cache/**',
+      '**/*.mjs',
+    ],
+  },
+  pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   skipFormatting,
   {
     rules: {
-      // server records are loosely typed by nature
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // file names follow the routes (pages/…/index.vue, set_ur.vue)
       'vue/multi-word-component-names': 'off',
+      // properties keep the names the pages hand over (order_id, pay_close)
+      'vue/prop-name-casing': 'off',
+      // an optional property's type already says it may be undefined
+      'vue/require-default-prop': 'off',
       'no-console': 'off',
+    },
+  },
+
+  // no `any` in the client and the scripts: replies are typed at the api layer, `unknown` at edges
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'scripts/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  { files: ['devserver/**/*.ts'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  // component tests define small host components beside the one under test; fixtures may fake loosely
+  {
+    files: [...TESTS, 'tests/**'],
+    rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+  },
+
+  // the layers
+  layer(ts('pages'), ['vant']),
+  layer([...ts('components'), ...ts('mixins')], ['vant', 'pages']),
+  layer(ts('api'), ['vue', 'vant', 'pages', 'components', 'mixins', 'store', 'draw']),
+  layer(ts('store'), ['vant', 'pages', 'components', 'mixins', 'api', 'draw']),
+  layer(ts('libs'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
+  layer(ts('kit'), ['vuex', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'draw', 'config', 'serviceUtils']),
+  layer(ts('config'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'draw']),
+  layer(
+    ts('utils'),
+    ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'kit', 'draw', 'config'],
+    serviceUtilFiles,
+  ),
+  layer(serviceUtilFiles, ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
+  layer(ts('draw'), [
+    'vue',
+    'vant',
+    'pages',
+    'components',
+    'mixins',
+    'api',
+    'store',
+    'libs',
+    'kit',
+    'config',
+    'serviceUtils',
+  ]),
+  layer(['src/types.ts'], ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'kit', 'draw']),
+
+  // the platform
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', ...TESTS],
+    rules: platformRule,
+  },
+  // page addresses come from pageUrl(path, query) in src/utils/route.ts, never pasted together
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: TESTS,
+    rules: Object.fromEntries(
+      ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [rule, ['error', ...HAND_BUILT]]),
+    ),
+  },
+  // DOMPurify cleans markup in a document of its own making
+  {
+    files: ['src/utils/sanitize.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...platformRule['no-restricted-globals'].slice(1).filter((g) => g.name !== 'document'),
+      ],
     },
   },
 )

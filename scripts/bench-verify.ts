@@ -35,7 +35,7 @@ type Demo = Awaited<ReturnType<typeof startDemo>>
 async function seedActivity(demo: Demo, chains: Chains): Promise<number[]> {
   const db = demo.shop.db
   const st = drawState(db)
-  const orders = db.area<Record<string, any>[]>('orders', () => [])
+  const orders = db.area<Record<string, unknown>[]>('orders', () => [])
   if (orders.some((o) => o.id === ORDER_NUM_ID || o.order_id === ORDER_ID))
     throw new Error(`order ${ORDER_ID} / ${ORDER_NUM_ID} is already seeded by the shop`)
 

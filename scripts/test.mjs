@@ -40,6 +40,7 @@ function vitest(name, args, report) {
 check('lint', 'npx', ['eslint', '.'])
 check('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,vue}', 'devserver/**/*.ts', 'tests/**/*.{ts,vue}'])
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('dead code', 'npx', ['knip', '--no-progress'])
 vitest('unit', [], `${out}/unit.json`)
 // a fresh CI machine gets its browser here, so `npm ci && npm test` is the whole set-up
 ensureChromium()

@@ -3,12 +3,12 @@ import AppConfig from '@/config'
 import { store } from '@/store'
 import { buildRoutes, HOME, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
-import { getApp, normalizeRoute } from '@/kit'
+import { getApp, launchQuery } from '@/kit'
 // importing it registers the notice-tap listener, before initPush runs
 import { initPush } from '@/utils/push'
 
 // A shared link carries the sharer's id as spid.
-const { query } = normalizeRoute(location.pathname + location.search)
+const query = launchQuery()
 if (query.spid) {
   getApp().globalData.spid = query.spid
   Cache.set('spid', query.spid)

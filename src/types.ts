@@ -1,6 +1,6 @@
 // Records as the shop server sends them (its snake_case field names kept).
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   status: number
   msg: string
   data: T
@@ -57,7 +57,79 @@ export interface Order {
   hash_update_time?: number
   luckNum?: string
   cartInfo: CartLine[]
-  [key: string]: any
+  /** activity kind: 1 flash sale, 2 bargain, 3 group buying */
+  type?: number
+  _add_time?: string
+  /** the order's own status code */
+  status?: number
+  /** 1 delivery, 2 store pickup, 3 as 1, 4 as 2 without shipping */
+  shipping_type?: number
+  refund?: unknown[]
+  is_all_refund?: boolean | number
+  total_num?: number
+  pay_price?: string | number
+  manghe_id?: number
+  /** single-buyer draw: the submitted characters */
+  R?: string
+  paid?: number
+  pay_type?: string
+  pink_id?: number
+  pinkStatus?: number
+  // read by the details page
+  status_pic?: string
+  add_time_y?: string
+  add_time_h?: string
+  refund_type?: number
+  refuse_reason?: string
+  refund_status?: number
+  is_apply_refund?: boolean | number
+  is_cancel?: boolean | number
+  refunded_price?: string | number
+  refund_explain?: string
+  refund_goods_explain?: string
+  refund_img?: string[]
+  refund_goods_img?: string[]
+  verify_code?: string
+  _verify_code?: string
+  product_type?: number
+  real_name?: string
+  user_phone?: string
+  user_address?: string
+  system_store?: { name?: string; phone?: string; detailed_address?: string; day_time?: string }
+  delivery_type?: string
+  delivery_name?: string
+  delivery_id?: string
+  fictitious_content?: string
+  virtual_info?: string
+  custom_form?: OrderFormField[]
+  mark?: string
+  total_price?: string | number
+  vip_true_price?: string | number
+  pay_postage?: string | number
+  coupon_id?: number
+  coupon_price?: string | number
+  first_order_price?: string | number
+  use_integral?: string | number
+  deduction_price?: string | number
+  promotions_detail?: { title?: string; promotions_price?: string | number }[]
+  split?: Order[]
+  give_cartInfo?: CartLine[]
+  give_integral?: string | number
+  give_coupon?: { coupon_title?: string }[]
+  pid?: number
+  invoice_func?: boolean | number
+  special_invoice?: boolean | number
+  invoice?: Record<string, unknown> | null
+  [key: string]: unknown
+}
+
+/** One field of the shop's custom order form. */
+export interface OrderFormField {
+  title?: string
+  label?: string
+  value?: unknown
+  status?: number | boolean
+  [key: string]: unknown
 }
 
 export interface DrawConfig {
@@ -88,7 +160,7 @@ export interface DrawPrize {
   cost?: string | number
   buy_back?: string | number
   commission?: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface UserInfo {
@@ -100,7 +172,7 @@ export interface UserInfo {
   integral?: string | number
   public_integral?: string | number
   digital_identity?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface StockroomItem {
@@ -117,5 +189,19 @@ export interface StockroomItem {
   state: number
   point: number | string
   create_time: string
-  [key: string]: any
+  [key: string]: unknown
+}
+
+/** Counts of the order tabs and the payment switches (reply of `order/data`). */
+export interface OrderCounts {
+  order_count?: number
+  unpaid_count?: number
+  unconfim_count?: number
+  unshipped_count?: number
+  received_count?: number
+  evaluated_count?: number
+  pay_weixin_open?: unknown
+  ali_pay_status?: unknown
+  yue_pay_status?: unknown
+  [key: string]: unknown
 }

@@ -8,10 +8,13 @@ export { request }
 /** The product with its attributes (`productAttr`) and SKUs (`productValue`, keyed by the joined values). */
 export function getProductDetail(id: number | string, data: { promotions_type?: number | string } = {}) {
   return request.get<{
-    storeInfo: import('@/utils/sku').SkuProduct & { id: number; product_id?: number; product_type?: number }
+    storeInfo: ProductInfo & { id: number }
     productAttr: import('@/utils/sku').ProductAttr[]
     productValue: Record<string, import('@/utils/sku').ProductSku> | []
-    [key: string]: any
+    replyChance?: string | number
+    replyCount?: string | number
+    priceName?: string
+    [key: string]: unknown
   }>('product/detail/' + encodeURIComponent(String(id)), data)
 }
 
@@ -26,7 +29,8 @@ export function openBoxRule() {
 }
 
 // ---- home page: categories, product lists, coupons, cart count ----
-import type { Category, CouponWindowData, HomeCoupon, HomeProduct } from '@/components/home/types'
+import type { ActivityGood, Category, CouponWindowData, HomeCoupon, HomeProduct, SeckillReply } from '@/api/types/home'
+import type { ProductInfo } from '@/api/types/product'
 
 /** The categories with their children. */
 export function getCategoryList() {
@@ -69,15 +73,15 @@ export function getCartCounts() {
 }
 
 export function getSeckillList(params: { page: number; limit: number }) {
-  return request.get<{ stop: number; time: number | string; list: any[] }>('home/seckill', params)
+  return request.get<SeckillReply>('home/seckill', params)
 }
 
 export function getCombinationList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/combination', params)
+  return request.get<ActivityGood[]>('home/combination', params)
 }
 
 export function getBargainList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/bargain', params)
+  return request.get<ActivityGood[]>('home/bargain', params)
 }
 
 /** Products at the newcomer price. */

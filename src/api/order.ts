@@ -1,6 +1,8 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
-import type { DrawConfig, DrawPrize, Order } from '@/types'
+import type { DrawConfig, DrawPrize, Order, OrderCounts } from '@/types'
+import type { OrderCoupon } from '@/utils/order'
+import { listReply, recordReply } from './shape'
 
 export function getMangheConfig() {
   return request.get<DrawConfig>('system/getMangheConfig')
@@ -24,8 +26,11 @@ export function saveActivityCR(data: { order_id: string; R: string }) {
   return request.post('order/activity/saveCR', data)
 }
 
+/** One participant's row of a multi-buyer draw: its columns as the server names them. */
+export type ResultRow = Record<string, unknown>
+
 export function getAllResult(data: { order_id: string; page: number; limit: number }) {
-  return request.post<any[]>('order/getAllResult', data)
+  return request.post<ResultRow[]>('order/getAllResult', data)
 }
 
 export function confirmOrder(data: { type: number; id: number; addressId?: number | string; uniqueId?: string }) {
@@ -40,12 +45,12 @@ export function getOrderDetail(orderId: string) {
 
 /** One page of the shopper's orders; `type` is the list filter ('' for all). */
 export function getOrderList(data: { type: '' | number; page: number; limit: number }) {
-  return request.get<Order[]>('order/list', data)
+  return request.get('order/list', data).then((r) => listReply<Order>(r))
 }
 
 /** Counts for the order tabs and the payment switches. */
 export function orderData() {
-  return request.get<Record<string, unknown>>('order/data')
+  return request.get('order/data').then((r) => recordReply<OrderCounts>(r))
 }
 
 export function orderCancel(orderId: string) {
@@ -73,7 +78,7 @@ export function orderPay(data: { uni: string; paytype: 'weixin' | 'alipay' | 'yu
 
 /** Coupons given with an order. */
 export function orderCoupon(orderId: string) {
-  return request.get<any[]>('order/coupon/' + encodeURIComponent(orderId))
+  return request.get<OrderCoupon[]>('order/coupon/' + encodeURIComponent(orderId))
 }
 
 /** The lottery an order gives a chance at (null when none). */

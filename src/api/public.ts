@@ -56,7 +56,7 @@ export function getUserAgreement(type: string) {
 }
 
 // ---- home page, special pages, guide ----
-import type { DiyPage, GuideData, HomeAdv, SiteConfig } from '@/components/home/types'
+import type { DiyPage, GuideData, HomeAdv, HomeArticle, LiveRoom, ShortVideo, SiteConfig } from '@/api/types/home'
 
 /** A designed page: 0 the home page, else a special page's id. */
 export function getDiy(id: number | string = 0) {
@@ -79,16 +79,16 @@ export function getGuidePages() {
 }
 
 export function getArticleList(params: { cid?: number | string; page: number; limit: number }) {
-  return request.get<any[]>('article/list', params)
+  return request.get<HomeArticle[]>('article/list', params)
 }
 
 /** Live rooms, page by page. */
 export function getLiveList(page: number, limit: number) {
-  return request.get<any[]>('live/list', { page, limit })
+  return request.get<LiveRoom[]>('live/list', { page, limit })
 }
 
 export function getVideoList(params: { page: number; limit: number }) {
-  return request.get<any[]>('home/videos', params)
+  return request.get<ShortVideo[]>('home/videos', params)
 }
 
 export interface ArticleDetail {

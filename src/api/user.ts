@@ -120,8 +120,22 @@ export function bindDigitalIdentity(data: { digital_identity: string }) {
 }
 
 /** The shopper's invoice headers. */
+/** An invoice header of the shopper, or the invoice of an order. */
+export interface InvoiceRecord {
+  id?: number | string
+  /** 1 ordinary, 2 special */
+  type?: number | string
+  /** 1 a person, 2 a company */
+  header_type?: number | string
+  name?: string
+  duty_number?: string
+  email?: string
+  is_invoice?: number | boolean
+  [key: string]: unknown
+}
+
 export function getInvoiceList() {
-  return request.get<any[]>('user/invoice/list')
+  return request.get<InvoiceRecord[]>('user/invoice/list')
 }
 
 // ---- mine tab, withdrawals, balance and money records ----

@@ -1,8 +1,10 @@
 // Fixed at build time. The server base comes from VITE_HTTP_REQUEST_URL (no trailing "/");
 // in the browser build without a setting it is the address the client is served from.
+import { ownOrigin } from '@/kit/address'
+
 function serverBase(): string {
   const set = (import.meta.env?.VITE_HTTP_REQUEST_URL as string | undefined) ?? ''
-  const base = set || (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080')
+  const base = set || ownOrigin() || 'http://127.0.0.1:8080'
   return base.replace(/\/+$/, '')
 }
 

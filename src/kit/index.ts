@@ -11,6 +11,8 @@ export * from './lifecycle'
 export * from './socket'
 export * from './scan'
 export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
+export { compressImage } from './image'
+export { launchQuery } from './launch'
 export {
   navigateTo,
   redirectTo,

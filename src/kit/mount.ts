@@ -3,12 +3,11 @@ import KitApp from './components/KitApp.vue'
 import NotFound from './components/NotFound.vue'
 import { startRuntime, top, type RuntimeOptions } from './router'
 import { showToast } from './feedback'
+import { carriedText } from '@/utils/errorText'
 
-/** The text a shopper reads for a failure nobody handled. */
+/** The text a shopper reads for a failure nobody handled: only what a refusal carries. */
 export function failureText(reason: unknown): string {
-  if (reason && typeof reason === 'object' && 'msg' in reason && typeof (reason as { msg: unknown }).msg === 'string')
-    return (reason as { msg: string }).msg
-  return ''
+  return carriedText(reason) ?? ''
 }
 
 // A failure that no page caught still reaches the shopper as a message, never a dead screen.

@@ -36,15 +36,8 @@ export class ApiError extends Error {
   }
 }
 
-/** Text of any failure as a shopper reads it. */
-export function errorText(e: unknown): string {
-  if (e instanceof ApiError) return e.msg
-  if (typeof e === 'string') return e
-  if (e && typeof e === 'object' && 'msg' in e && typeof (e as { msg: unknown }).msg === 'string')
-    return (e as { msg: string }).msg
-  if (e instanceof Error) return e.message
-  return String(e ?? '')
-}
+// pages read failures through the one helper; it stays importable from here
+export { errorText } from '@/utils/errorText'
 
 // The server's "please log in again" answers: the token it was sent is no good.
 const LOGIN_EXPIRED = new Set([410000, 410001, 410002])
@@ -105,16 +98,16 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, que
   return parseReply<T>(res.statusCode, res.text, token)
 }
 
-export function get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
+export function get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
   return send<T>('GET', path, undefined, params)
 }
 
-export function post<T = any>(path: string, data?: Record<string, unknown> | unknown[]): Promise<ApiResponse<T>> {
+export function post<T = unknown>(path: string, data?: Record<string, unknown> | unknown[]): Promise<ApiResponse<T>> {
   return send<T>('POST', path, data)
 }
 
 /** Sends one file as multipart form data (the field "file"). */
-export async function upload<T = any>(path: string, file: Blob, name = 'file'): Promise<ApiResponse<T>> {
+export async function upload<T = unknown>(path: string, file: Blob, name = 'file'): Promise<ApiResponse<T>> {
   const form = new FormData()
   form.append(name, file)
   const token = session.token()

@@ -1,29 +1,27 @@
 // The SMS code button: counts down after a code was sent.
 import { onUnmounted, ref, getCurrentInstance } from 'vue'
+import { Countdown } from '@/utils/countdown'
 
 export const CODE_SECONDS = 60
 
 export function useVerifyCode(seconds = CODE_SECONDS) {
   const text = ref('获取验证码')
   const disabled = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const count = new Countdown(
+    () => {
+      disabled.value = false
+      text.value = '重新获取'
+    },
+    { endAtZero: true, onTick: (n) => (text.value = `剩余 ${n}s`) },
+  )
 
   function sendCode() {
     if (disabled.value) return
     disabled.value = true
-    let n = seconds
-    text.value = `剩余 ${n}s`
-    clearInterval(timer)
-    timer = setInterval(() => {
-      n -= 1
-      if (n <= 0) {
-        clearInterval(timer)
-        disabled.value = false
-        text.value = '重新获取'
-      } else text.value = `剩余 ${n}s`
-    }, 1000)
+    text.value = `剩余 ${seconds}s`
+    count.start(seconds)
   }
 
-  if (getCurrentInstance()) onUnmounted(() => clearInterval(timer))
+  if (getCurrentInstance()) onUnmounted(() => count.clear())
   return { text, disabled, sendCode }
 }

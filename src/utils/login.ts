@@ -4,7 +4,7 @@ import { navigateTo, getCurrentPages, hasRoute } from '@/kit'
 import { Cache } from './cache'
 import { pageUrl, type RoutePath } from './route'
 
-export const LOGIN_ROUTE = '/pages/users/login/index'
+export const LOGIN_ROUTE = pageUrl('pages/users/login/index')
 export const BACK_URL_KEY = 'login_back_url'
 
 // a handed-over login never goes into a stored address

@@ -3,10 +3,11 @@
 import { native, setStorageSync, hasRoute, isTabRoute, switchTab, navigateTo, type PushMessage } from '@/kit'
 import { exposePushBridge } from '@/kit/pushBridge'
 import { pushTarget, readPayload, type PushPayload } from './routeTarget'
+import { pageUrl } from './route'
 
 export const PUSH_CLIENTID_KEY = 'push_clientid'
 export const LAUNCHED_BY_PUSH_KEY = 'appLaunchedByPush'
-export const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+export const WEB_VIEW_ROUTE = pageUrl('pages/annex/web_view/index')
 
 const facts = { hasRoute, isTabRoute }
 
@@ -34,7 +35,7 @@ export function openPushPath(payload: PushPayload | null): boolean {
   }
   if (t.kind === 'tab') void switchTab({ url: t.url })
   else if (t.kind === 'page') void navigateTo({ url: t.url })
-  else void navigateTo({ url: WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(t.url) })
+  else void navigateTo({ url: pageUrl('pages/annex/web_view/index', { url: t.url }) })
   return true
 }
 

@@ -8,7 +8,7 @@ export interface ProductAttr {
   attr_values: string[]
   /** the chosen value text; absent until one is chosen */
   index?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface ProductSku {
@@ -22,7 +22,7 @@ export interface ProductSku {
   quota?: string | number
   quota_show?: string | number
   product_stock?: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** What the fallbacks take from: the product (or, on group pages, the activity). */
@@ -33,7 +33,7 @@ export interface SkuProduct {
   stock?: string | number
   unique?: string
   vip_price?: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SkuSelection {

@@ -9,8 +9,10 @@ import {
   chooseImage,
   showLoading,
   hideLoading,
+  compressImage,
 } from '@/kit'
-import { upload, errorText } from '@/libs/request'
+import { upload } from '@/libs/request'
+import { errorText } from './errorText'
 import type { ApiResponse } from '@/types'
 import { $h } from './arith'
 import { Cache } from './cache'
@@ -111,22 +113,6 @@ export function uploadImgs(path: string, file: Blob, ok: UploadOk, fail?: Upload
       if (fail) fail(msg)
       else showToast({ title: msg, icon: 'none' })
     })
-}
-
-/** Shrinks a picture so its longer side is at most `size` pixels (JPEG). */
-export async function compressImage(file: File, size: number): Promise<Blob> {
-  if (!size || typeof createImageBitmap === 'undefined') return file
-  try {
-    const bmp = await createImageBitmap(file)
-    const scale = Math.min(1, size / Math.max(bmp.width, bmp.height))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bmp.width * scale)
-    canvas.height = Math.round(bmp.height * scale)
-    canvas.getContext('2d')?.drawImage(bmp, 0, 0, canvas.width, canvas.height)
-    return await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b ?? file), 'image/jpeg', 0.85))
-  } catch {
-    return file
-  }
 }
 
 /** Chooses one picture, shrinks it to `size` and uploads it. */

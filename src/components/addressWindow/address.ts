@@ -1,7 +1,8 @@
 // Delivery addresses as the chooser shows them.
 import type { UserAddress } from '@/api/user'
+import { pageUrl } from '@/utils/route'
 
-export const ADDRESS_FORM = '/pages/users/user_address/index'
+export const ADDRESS_FORM = pageUrl('pages/users/user_address/index')
 
 /** Region and street address on one line. */
 export function addressLine(a: Partial<UserAddress>): string {
@@ -10,9 +11,7 @@ export function addressLine(a: Partial<UserAddress>): string {
 
 /** The address form's route, with the query the opener hands over. */
 export function addressFormUrl(pagesUrl = '', news: number | string = ''): string {
-  const parts: string[] = []
-  const q = pagesUrl.replace(/^[?&]+/, '')
-  if (q) parts.push(q)
-  if (news !== '' && news !== undefined && news !== null) parts.push('new=' + encodeURIComponent(String(news)))
-  return parts.length ? ADDRESS_FORM + '?' + parts.join('&') : ADDRESS_FORM
+  const query: Record<string, string> = Object.fromEntries(new URLSearchParams(pagesUrl.replace(/^[?&]+/, '')))
+  if (news !== '' && news !== undefined && news !== null) query.new = String(news)
+  return pageUrl('pages/users/user_address/index', query)
 }

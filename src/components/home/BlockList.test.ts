@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createAppStore } from '@/store'
 import BlockList from './BlockList.vue'
 import LazyBlock from './LazyBlock.vue'
-import type { PlacedBlock } from './blocks'
+import { BLOCKS, type PlacedBlock } from './blocks'
 
 const hostile =
   '<p class="ok">好内容</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>'
@@ -34,6 +34,9 @@ async function settle() {
     await new Promise((r) => setTimeout(r, 0))
   }
 }
+
+// the blocks' code is compiled once up front, so a busy machine does not eat the waits below
+beforeAll(() => Promise.all(Object.values(BLOCKS).map((b) => b.load())), 60_000)
 
 beforeEach(() => {
   // blocks that read the server find none here

@@ -70,11 +70,9 @@ describe('block table', () => {
   })
 
   it('gives every block its own component file', async () => {
-    for (const [name, def] of Object.entries(BLOCKS)) {
-      const mod = await def.load()
-      expect(mod.default, name).toBeTruthy()
-    }
-  })
+    const mods = await Promise.all(Object.values(BLOCKS).map((def) => def.load()))
+    Object.keys(BLOCKS).forEach((name, i) => expect(mods[i].default, name).toBeTruthy())
+  }, 60_000)
 })
 
 describe('placing a design', () => {

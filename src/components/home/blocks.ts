@@ -8,6 +8,10 @@ import type { HomeBlock } from './types'
 /** The page state a block may receive besides its settings. */
 export type BlockInput = 'isSortType' | 'isScrolled' | 'isFixed'
 
+/** A page handler of a block event; each takes what its event carries. */
+// never[]: a handler of any event fits, whatever its event carries
+export type BlockHandler = (...args: never[]) => void
+
 /** The page's handlers of block events. */
 export type PageHandler = 'bindSortId' | 'changeLogin' | 'changeBarg' | 'goDetail' | 'bindHeighta'
 
@@ -29,31 +33,34 @@ const def = (
 ): BlockDef => ({ load, gets, events, estimate })
 
 export const BLOCKS: Readonly<Record<string, BlockDef>> = Object.freeze({
-  homeComb: def(() => import('./homeComb.vue'), 260, 'isScrolled', { bindSortId: 'bindSortId' }),
-  shortVideo: def(() => import('./shortVideo.vue'), 220),
-  userInfor: def(() => import('./userInfor.vue'), 110, 'isSortType', { changeLogin: 'changeLogin' }),
-  newVip: def(() => import('./newVip.vue'), 220),
-  activeParty: def(() => import('./activeParty.vue'), 150),
-  articleList: def(() => import('./articleList.vue'), 300),
-  bargain: def(() => import('./bargain.vue'), 230, 'isSortType', { changeBarg: 'changeBarg' }),
-  blankPage: def(() => import('./blankPage.vue'), 10),
-  combination: def(() => import('./combination.vue'), 230),
-  coupon: def(() => import('./coupon.vue'), 120, 'isSortType', { changeLogin: 'changeLogin' }),
-  customerService: def(() => import('./customerService.vue'), 0),
-  goodList: def(() => import('./goodList.vue'), 520, 'isSortType', { detail: 'goDetail' }),
-  guide: def(() => import('./guide.vue'), 12),
-  headerSerch: def(() => import('./headerSerch.vue'), 52, null),
-  liveBroadcast: def(() => import('./liveBroadcast.vue'), 220),
-  menus: def(() => import('./menus.vue'), 170),
-  news: def(() => import('./news.vue'), 44),
-  pictureCube: def(() => import('./pictureCube.vue'), 180),
-  promotionList: def(() => import('./promotionList.vue'), 420, 'isSortType', { detail: 'goDetail' }),
-  richText: def(() => import('./richText.vue'), 120),
-  seckill: def(() => import('./seckill.vue'), 240),
-  swiperBg: def(() => import('./swiperBg.vue'), 200),
-  swipers: def(() => import('./swipers.vue'), 170),
-  tabNav: def(() => import('./tabNav.vue'), 44, 'isFixed', { bindHeight: 'bindHeighta', bindSortId: 'bindSortId' }),
-  titles: def(() => import('./titles.vue'), 48),
+  homeComb: def(() => import('./homeComb/index.vue'), 260, 'isScrolled', { bindSortId: 'bindSortId' }),
+  shortVideo: def(() => import('./shortVideo/index.vue'), 220),
+  userInfor: def(() => import('./userInfor/index.vue'), 110, 'isSortType', { changeLogin: 'changeLogin' }),
+  newVip: def(() => import('./newVip/index.vue'), 220),
+  activeParty: def(() => import('./activeParty/index.vue'), 150),
+  articleList: def(() => import('./articleList/index.vue'), 300),
+  bargain: def(() => import('./bargain/index.vue'), 230, 'isSortType', { changeBarg: 'changeBarg' }),
+  blankPage: def(() => import('./blankPage/index.vue'), 10),
+  combination: def(() => import('./combination/index.vue'), 230),
+  coupon: def(() => import('./coupon/index.vue'), 120, 'isSortType', { changeLogin: 'changeLogin' }),
+  customerService: def(() => import('./customerService/index.vue'), 0),
+  goodList: def(() => import('./goodList/index.vue'), 520, 'isSortType', { detail: 'goDetail' }),
+  guide: def(() => import('./guide/index.vue'), 12),
+  headerSerch: def(() => import('./headerSerch/index.vue'), 52, null),
+  liveBroadcast: def(() => import('./liveBroadcast/index.vue'), 220),
+  menus: def(() => import('./menus/index.vue'), 170),
+  news: def(() => import('./news/index.vue'), 44),
+  pictureCube: def(() => import('./pictureCube/index.vue'), 180),
+  promotionList: def(() => import('./promotionList/index.vue'), 420, 'isSortType', { detail: 'goDetail' }),
+  richText: def(() => import('./richText/index.vue'), 120),
+  seckill: def(() => import('./seckill/index.vue'), 240),
+  swiperBg: def(() => import('./swiperBg/index.vue'), 200),
+  swipers: def(() => import('./swipers/index.vue'), 170),
+  tabNav: def(() => import('./tabNav/index.vue'), 44, 'isFixed', {
+    bindHeight: 'bindHeighta',
+    bindSortId: 'bindSortId',
+  }),
+  titles: def(() => import('./titles/index.vue'), 48),
 })
 
 export function blockDef(name: string): BlockDef | null {
@@ -109,9 +116,9 @@ export function blockProps(b: Pick<PlacedBlock, 'config' | 'def'>, state: PageSt
 /** The listeners (`onX` properties) wiring a block's events to the page's handlers. */
 export function blockListeners(
   b: Pick<PlacedBlock, 'def'>,
-  handlers: Partial<Record<PageHandler, (...args: any[]) => void>>,
-): Record<string, (...args: any[]) => void> {
-  const on: Record<string, (...args: any[]) => void> = {}
+  handlers: Partial<Record<PageHandler, BlockHandler>>,
+): Record<string, BlockHandler> {
+  const on: Record<string, BlockHandler> = {}
   for (const [event, handler] of Object.entries(b.def.events)) {
     const fn = handler ? handlers[handler] : undefined
     if (fn) on['on' + event[0].toUpperCase() + event.slice(1)] = fn

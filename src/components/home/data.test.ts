@@ -44,7 +44,7 @@ describe('block data read early', () => {
   it('keeps reads of differently set blocks apart', async () => {
     prefetchBlockData('goodList', { name: 'goodList', selectConfig: { cid: 1 } })
     const res = await readBlockData('goodList', { name: 'goodList', selectConfig: { cid: 2 } })
-    expect(res.data[0]).toMatchObject({ cid: 2 })
+    expect((res.data as unknown[])[0]).toMatchObject({ cid: 2 })
     expect(goods.getProductslist).toHaveBeenCalledTimes(2)
   })
 

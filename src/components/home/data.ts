@@ -13,7 +13,13 @@ import {
 import { asNum, asText } from './rules'
 import { countOf, type BlockConfig } from './config'
 
-type Reader = (cfg: BlockConfig) => Promise<ApiResponse<any>>
+type Reader = (cfg: BlockConfig) => Promise<ApiResponse<unknown>>
+
+/** The category a list block names: `selectConfig.cid`, else `cid`; undefined for none. */
+function cidOf(c: BlockConfig): number | undefined {
+  const sel = c.selectConfig && typeof c.selectConfig === 'object' ? (c.selectConfig as { cid?: unknown }) : {}
+  return asNum(sel.cid ?? c.cid, 0) || undefined
+}
 
 const READERS: Record<string, Reader> = {
   seckill: (c) => getSeckillList({ page: 1, limit: countOf(c, 6) }),
@@ -21,7 +27,7 @@ const READERS: Record<string, Reader> = {
   goodList: (c) => {
     const sort = asText(c.goodsSort)
     return getProductslist({
-      cid: asNum(c.selectConfig?.cid ?? c.cid, 0) || undefined,
+      cid: cidOf(c),
       page: 1,
       limit: countOf(c, 6),
       salesOrder: sort === 'sales' ? 'desc' : undefined,
@@ -31,15 +37,14 @@ const READERS: Record<string, Reader> = {
   combination: (c) => getCombinationList({ page: 1, limit: countOf(c, 6) }),
   bargain: (c) => getBargainList({ page: 1, limit: countOf(c, 6) }),
   newVip: (c) => getNewcomerList({ page: 1, limit: countOf(c, 6) }),
-  articleList: (c) =>
-    getArticleList({ cid: asNum(c.selectConfig?.cid ?? c.cid, 0) || undefined, page: 1, limit: countOf(c, 3) }),
+  articleList: (c) => getArticleList({ cid: cidOf(c), page: 1, limit: countOf(c, 3) }),
   liveBroadcast: (c) => getLiveList(1, countOf(c, 4, 10)),
   shortVideo: (c) => getVideoList({ page: 1, limit: countOf(c, 6) }),
 }
 
 // a read started early is used once, and only while it is fresh
 const FRESH_MS = 10_000
-const early = new Map<string, { at: number; reply: Promise<ApiResponse<any>>; came?: ApiResponse<any> }>()
+const early = new Map<string, { at: number; reply: Promise<ApiResponse<unknown>>; came?: ApiResponse<unknown> }>()
 const keyOf = (name: string, cfg: BlockConfig) => name + '\u0000' + JSON.stringify(cfg ?? {})
 
 /** Whether the block reads data of its own that can be started early. */
@@ -54,7 +59,10 @@ export function prefetchBlockData(name: string, cfg: BlockConfig): void {
   const key = keyOf(name, cfg)
   if (early.has(key)) return
   const reply = READERS[name](cfg)
-  const entry: { at: number; reply: Promise<ApiResponse<any>>; came?: ApiResponse<any> } = { at: Date.now(), reply }
+  const entry: { at: number; reply: Promise<ApiResponse<unknown>>; came?: ApiResponse<unknown> } = {
+    at: Date.now(),
+    reply,
+  }
   reply.then(
     (res) => (entry.came = res),
     () => {},
@@ -66,7 +74,7 @@ export function prefetchBlockData(name: string, cfg: BlockConfig): void {
  * The early read's reply when it has already come (and is fresh), taken over at once, so a
  * block can render with its data in its first pass; else undefined and the read stays.
  */
-export function takeArrivedData(name: string, cfg: BlockConfig): ApiResponse<any> | undefined {
+export function takeArrivedData(name: string, cfg: BlockConfig): ApiResponse<unknown> | undefined {
   const key = keyOf(name, cfg)
   const e = early.get(key)
   if (!e?.came || Date.now() - e.at >= FRESH_MS) return undefined
@@ -75,7 +83,7 @@ export function takeArrivedData(name: string, cfg: BlockConfig): ApiResponse<any
 }
 
 /** The block's data: the read started early when there is a fresh one, else a new read. */
-export function readBlockData(name: string, cfg: BlockConfig): Promise<ApiResponse<any>> {
+export function readBlockData(name: string, cfg: BlockConfig): Promise<ApiResponse<unknown>> {
   const key = keyOf(name, cfg)
   const e = early.get(key)
   early.delete(key)

@@ -2,15 +2,16 @@
 // web-view page (or outside the app when that page is not part of the build).
 import { navigateTo, switchTab, isTabRoute, hasRoute, openExternal } from '@/kit'
 import { linkTarget } from './rules'
+import { pageUrl } from '@/utils/route'
 
-export const WEB_VIEW = '/pages/annex/web_view/index'
+export const WEB_VIEW = pageUrl('pages/annex/web_view/index')
 
 export function openLink(link: unknown): void {
   const t = linkTarget(link)
   if (t.kind === 'page') {
     void (isTabRoute(t.url) ? switchTab({ url: t.url }) : navigateTo({ url: t.url }))
   } else if (t.kind === 'web') {
-    if (hasRoute(WEB_VIEW)) void navigateTo({ url: WEB_VIEW + '?url=' + encodeURIComponent(t.url) })
+    if (hasRoute(WEB_VIEW)) void navigateTo({ url: pageUrl('pages/annex/web_view/index', { url: t.url }) })
     else openExternal(t.url)
   }
 }

@@ -18,7 +18,7 @@ export function useBlockData(): () => void {
  * when that has already come) and
  * hands it to `take`, holding the block's room until then; a failed read shows nothing.
  */
-export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: any) => void): void {
+export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: unknown) => void): void {
   const ready = useBlockData()
   // data already here goes into the first render: no second pass, no second layout
   const came = takeArrivedData(name, cfg())
@@ -38,7 +38,7 @@ export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: 
 }
 
 /** The rows of the block's data (a reply that is not a list gives none). */
-export function useBlockRows<T = Record<string, any>>(name: string, cfg: () => BlockConfig): Ref<T[]> {
+export function useBlockRows<T = Record<string, unknown>>(name: string, cfg: () => BlockConfig): Ref<T[]> {
   const rows = ref<T[]>([]) as Ref<T[]>
   useBlockRead(name, cfg, (d) => (rows.value = asList<T>(d)))
   return rows

@@ -3,9 +3,10 @@
 import { isWeb } from '@/utils/routeTarget'
 import { $h } from '@/utils/arith'
 import type { HomeBlock, HomeProduct, ProductActivity, HomeCoupon } from './types'
+import { pageUrl } from '@/utils/route'
 
 /** A setting that should be a list: anything else is an empty list. */
-export function asList<T = Record<string, any>>(v: unknown): T[] {
+export function asList<T = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []
 }
 
@@ -113,19 +114,19 @@ export function activityBadge(p: Pick<HomeProduct, 'activity'> | null | undefine
 
 /** A bargain's page, shared by the shopper `uid` (0 before the user is known). */
 export function bargainRoute(id: unknown, uid: unknown = 0): string {
-  return `/pages/activity/goods_bargain_details/index?id=${encodeURIComponent(String(id))}&spid=${encodeURIComponent(String(uid || 0))}`
+  return pageUrl('pages/activity/goods_bargain_details/index', { id: String(id), spid: String(uid || 0) })
 }
 
 /** Where tapping a product leads: its activity's page, or the product's own page. */
 export function productRoute(p: HomeProduct, uid: number | string = 0): string {
   const a = activityOf(p)
   const type = a ? String(a.type ?? '').trim() : ''
-  const aid = encodeURIComponent(String(a?.id ?? ''))
+  const aid = String(a?.id ?? '')
   if (type === '1')
-    return `/pages/activity/goods_seckill_details/index?id=${aid}&time=${encodeURIComponent(String(a?.time ?? ''))}&status=1`
+    return pageUrl('pages/activity/goods_seckill_details/index', { id: aid, time: String(a?.time ?? ''), status: 1 })
   if (type === '2') return bargainRoute(a?.id ?? '', uid)
-  if (type === '3') return `/pages/activity/goods_combination_details/index?id=${aid}`
-  return `/pages/goods_details/index?id=${encodeURIComponent(String(p.id))}`
+  if (type === '3') return pageUrl('pages/activity/goods_combination_details/index', { id: aid })
+  return pageUrl('pages/goods_details/index', { id: String(p.id) })
 }
 
 /** The cart count as the store keeps it: "..." above 99. */

@@ -7,7 +7,7 @@ import type { WindowAttr } from '@/components/productWindow/window'
 import type ProductWindowNew from './index.vue'
 
 export function useTakeWindow() {
-  const storeInfo = ref<Record<string, any>>({})
+  const storeInfo = ref<Record<string, unknown>>({})
   const sku = reactive(new SkuChoice({ keepText: false }))
   const cartAttr = ref(false)
   const attr = computed<WindowAttr>(() => ({

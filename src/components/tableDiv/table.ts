@@ -13,7 +13,7 @@ export interface TableColumn {
   bgcolor?: boolean | string
 }
 
-export type TableRow = Record<string, any> & { bgcolor?: boolean | string }
+export type TableRow = Record<string, unknown> & { bgcolor?: boolean | string }
 
 /** The text of a cell: the row's value for the column, empty when it has none. */
 export function cellText(row: TableRow, col: TableColumn): string {

@@ -161,7 +161,8 @@ export interface MenuEntry {
   [key: string]: unknown
 }
 
-const HIDDEN_MENU_URLS = new Set(['#', '/pages/service/index'])
+// placeholders and the customer-service page stay out of the menus
+const HIDDEN_MENU_URLS = new Set(['#', pageUrl('pages/service/index')])
 
 /** The menu entries that show: not "#" and not the customer-service page. */
 export function visibleMenus(list: MenuEntry[] | null | undefined): MenuEntry[] {

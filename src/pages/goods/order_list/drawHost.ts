@@ -3,8 +3,9 @@
 // framed page cannot share this client's storage (the app's web view, another origin) it
 // travels in the fragment, which no request and no Referer carries.
 import { isWeb } from '@/utils/routeTarget'
+import { pageUrl } from '@/utils/route'
 
-export const VERIFY_ROUTE = '/pages/goods/order_list/computed_result'
+export const VERIFY_ROUTE = pageUrl('pages/goods/order_list/computed_result')
 
 export interface HostLogin {
   /** the shopper's token ("" when not logged in) */
@@ -15,7 +16,8 @@ export interface HostLogin {
 
 export function hostAddress(query: { order_id?: string; url?: string }, serverBase: string, login: HostLogin): string {
   if (query.order_id) {
-    const page = serverBase + VERIFY_ROUTE + '?order_id=' + encodeURIComponent(query.order_id) + '&from=mini'
+    const page =
+      serverBase + pageUrl('pages/goods/order_list/computed_result', { order_id: query.order_id, from: 'mini' })
     return login.token && !login.sharesStorage ? page + '#token=' + encodeURIComponent(login.token) : page
   }
   if (query.url) return isWeb(query.url) ? query.url : ''

@@ -1,8 +1,9 @@
 // The login page's rules: the input checks in their order, the return route, the Apple
 // button and the device fields sent with a login. No view here.
+import { pageUrl } from '@/utils/route'
 
-export const HOME_ROUTE = '/pages/index/index'
-export const LOGIN_ROUTE = '/pages/users/login/index'
+export const HOME_ROUTE = pageUrl('pages/index/index')
+export const LOGIN_ROUTE = pageUrl('pages/users/login/index')
 
 export const MSG = {
   agreement: '请先阅读并同意协议',

@@ -1,0 +1,4 @@
+// The settings the combination block reads: only the common ones.
+import type { CommonSettings } from '../config'
+
+export type CombinationConfig = CommonSettings

@@ -1,0 +1,8 @@
+// Where the client was opened from: the query of its first address.
+import { normalizeRoute, type Query } from './router'
+
+/** The query of the address the client was opened with. */
+export function launchQuery(): Query {
+  if (typeof location === 'undefined') return {}
+  return normalizeRoute(location.pathname + location.search).query
+}

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({
+  getOrderDetail: vi.fn(),
+  orderData: vi.fn(async () => ({ status: 200, msg: '', data: {} })),
+  orderAgain: vi.fn(),
+  orderCancel: vi.fn(),
+  orderDel: vi.fn(),
+  orderRefundCancel: vi.fn(),
+  orderTake: vi.fn(),
+  orderInvoiceApply: vi.fn(),
+}))
+vi.mock('@/api/order', () => api)
+vi.mock('@/api/user', () => ({
+  getUserInfo: vi.fn(async () => ({ status: 200, msg: '', data: { now_money: '0' } })),
+  getInvoiceList: vi.fn(),
+}))
+vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
+
+import { PAGE_KEY, testPage } from '@/kit/testing'
+import { ApiError } from '@/libs/request'
+import { store } from '@/store'
+import Page from './index.vue'
+
+const ORDER = {
+  id: 3,
+  order_id: 'wx3',
+  _status: { _type: 1, _msg: '待发货', _payType: '余额支付' },
+  cartInfo: [],
+  shipping_type: 1,
+  pay_price: '9.90',
+  total_price: '9.90',
+  paid: 1,
+}
+
+async function open() {
+  const e = testPage('pages/goods/order_details/index', { order_id: 'wx3' })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { Payment: true } } })
+  e.hooks.load.forEach((fn) => fn({ order_id: 'wx3' }))
+  e.hooks.show.forEach((fn) => fn())
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  store.commit('LOGIN', { token: 't', time: 3600 })
+})
+
+describe('order details load', () => {
+  it('shows the error with a retry when the order cannot be loaded, and the order after the retry', async () => {
+    api.getOrderDetail.mockRejectedValueOnce(new ApiError('服务器繁忙', 500))
+    const w = await open()
+    expect(w.find('.load-failed-text').text()).toContain('服务器繁忙')
+    api.getOrderDetail.mockResolvedValueOnce({ status: 200, msg: '', data: ORDER })
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.od-head-msg').text()).toBe('待发货')
+    expect(w.find('.od-order-id').text()).toBe('wx3')
+    expect(w.text()).toContain('实付款：')
+  })
+})

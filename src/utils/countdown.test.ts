@@ -1,0 +1,55 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { Countdown } from './countdown'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('countdown', () => {
+  it('counts down once a second and ends one tick after reaching 0', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const c = new Countdown(onEnd)
+    c.start(2)
+    vi.advanceTimersByTime(2000)
+    expect([c.seconds, onEnd.mock.calls.length]).toEqual([0, 0])
+    vi.advanceTimersByTime(1000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(c.running).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('restarting stops the running count first, so it never ticks twice a second', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const c = new Countdown(onEnd)
+    c.start(5)
+    c.start(5)
+    vi.advanceTimersByTime(1000)
+    expect(c.seconds).toBe(4)
+    c.clear()
+    vi.advanceTimersByTime(10_000)
+    expect([c.seconds, onEnd.mock.calls.length]).toEqual([4, 0])
+  })
+})
+
+describe('countdown that ends at zero', () => {
+  it('reports each second left and ends on the tick that reaches 0', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const ticks: number[] = []
+    const c = new Countdown(onEnd, { endAtZero: true, onTick: (n) => ticks.push(n) })
+    c.start(3)
+    vi.advanceTimersByTime(3000)
+    expect([ticks, onEnd.mock.calls.length, c.running]).toEqual([[2, 1, 0], 1, false])
+  })
+
+  it('started at 0 it ends on the first tick', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    new Countdown(onEnd, { endAtZero: true }).start(0)
+    vi.advanceTimersByTime(1000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+})

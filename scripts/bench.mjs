@@ -4,4 +4,5 @@ import { spawnSync } from 'node:child_process'
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status
 run('node', ['scripts/size.mjs'])
-for (const b of ['scripts/bench-draw.ts', 'scripts/bench-pages.ts', 'scripts/bench-verify.ts']) run('npx', ['tsx', b])
+for (const b of ['scripts/bench-draw.ts', 'scripts/bench-pages.ts', 'scripts/bench-verify.ts', 'scripts/bench-checkout.ts'])
+  run('npx', ['tsx', b])

@@ -107,3 +107,194 @@ export function orderAgain(orderId: string) {
 export function orderInvoiceApply(data: { order_id: string; invoice_id: number }) {
   return request.post('order/invoice/apply', data)
 }
+
+// ---- order confirmation and creation ----
+
+export interface ConfirmPriceGroup {
+  sumPrice: string
+  storePostage: string
+  storePostageDiscount: string
+  vipPrice: string
+  firstOrderPrice: string
+}
+
+export interface ConfirmStore {
+  id: number
+  name: string
+  phone: string
+  address: string
+  detailed_address: string
+  day_time?: string
+}
+
+/** What the confirmation page is filled from, for the cart lines of `cartId`. */
+export interface OrderConfirmData {
+  orderKey: string
+  cartInfo: import('@/types').CartLine[]
+  giveCartInfo?: import('@/types').CartLine[]
+  giveData?: Record<string, unknown>
+  valid_count: number
+  discount_id?: number | string
+  product_type: number
+  mh_type: number
+  mangheText?: string
+  luckNum?: string
+  addressInfo: Partial<import('./user').UserAddress>
+  priceGroup: ConfirmPriceGroup
+  userInfo: { integral?: number | string; now_money?: string | number; vip?: boolean; [key: string]: unknown }
+  integral_ratio_status?: number
+  store_self_mention?: boolean
+  isDisplay?: number
+  system_store?: ConfirmStore | null
+  usableCoupon?: number
+  noCoupon?: boolean
+  goodsType?: number
+  promotions_detail?: { title?: string; promotions_price?: string | number }[]
+  custom_form?: unknown[]
+  invoice_func?: boolean
+  special_invoice?: boolean
+  pay_weixin_open?: number | boolean
+  ali_pay_status?: number | boolean
+  yue_pay_status?: number
+  seckillId?: number | string
+  BargainId?: number | string
+  combinationId?: number | string
+  discountId?: number | string
+}
+
+export function orderConfirm(data: {
+  cartId: string
+  new: number | string
+  pinkId?: number | string
+  addressId?: unknown
+}) {
+  return request.post<OrderConfirmData>('order/confirm', data)
+}
+
+/** The shopper's choices the server prices an order by. */
+export interface OrderChoice {
+  addressId?: number | string
+  couponId?: number | string
+  useIntegral: number
+  /** 1 express, 2 pickup */
+  shipping_type: number
+  pinkId?: number | string
+  [key: string]: unknown
+}
+
+export interface OrderComputed {
+  total_price: string
+  pay_postage: string
+  coupon_price: string
+  deduction_price: string
+  usedIntegral: number
+  SurplusIntegral: number
+  pay_price: string
+}
+
+export function postOrderComputed(key: string, data: OrderChoice) {
+  return request.post<{ result: OrderComputed | null; orderId?: string }>(
+    'order/computed/' + encodeURIComponent(key),
+    data,
+  )
+}
+
+export interface OrderCreateBody extends OrderChoice {
+  real_name?: string
+  phone?: string
+  storeId?: number | string
+  mark?: string
+  luckNumVal?: string
+  custom_form?: { title: string; label: string; value: string | string[] }[]
+  invoice_id?: number | string
+  payType?: string
+  new?: number | string
+  cartId?: string
+}
+
+/** Creates the order of a confirmation; the same key always answers the same order. */
+export function orderCreate(key: string, data: OrderCreateBody) {
+  return request.post<{ orderId: string; key: string; pay_price?: string }>(
+    'order/create/' + encodeURIComponent(key),
+    data,
+  )
+}
+
+/** A coupon of the shopper's that the order of a confirmation may use. */
+export interface ConfirmCoupon {
+  id: number
+  coupon_title: string
+  coupon_price: string
+  use_min_price: string
+  coupon_type: number
+  end_time?: string
+}
+
+/** The shopper's coupons usable on the order of a confirmation. */
+export function getCouponsOrderPrice(key: string) {
+  return request.get<ConfirmCoupon[]>('coupons/order/' + encodeURIComponent(key))
+}
+
+/** The stores open for pickup. */
+export function getStoreList() {
+  return request.get<ConfirmStore[]>('store_list')
+}
+
+// ---- points mall ----
+
+export interface PointsOrder {
+  order_id: string
+  status: number
+  status_name: string
+  add_time: string
+  product_type: number
+  real_name: string
+  user_phone: string
+  user_address: string
+  product_id: number
+  image: string
+  store_name: string
+  attrInfo?: { suk?: string }
+  total_num: number
+  integral: number | string
+  price: number | string
+  total_price: number | string
+  delivery_type: string
+  delivery_id: string
+  delivery_name: string
+  verify_code: string
+  fictitious_content: string
+  virtual_info: string
+  custom_form: { title?: string; label?: string; value?: unknown }[]
+}
+
+/** A points product with its attributes and SKUs (each with `quota` and `product_stock`). */
+export function getIntegralProductDetail(id: number | string) {
+  return request.get<{
+    storeInfo: Record<string, unknown> & { id: number; product_id: number; product_type?: number; title: string }
+    productAttr: import('@/utils/sku').ProductAttr[]
+    productValue: Record<string, import('@/utils/sku').ProductSku> | []
+    routineContact?: unknown
+  }>('store_integral/detail/' + encodeURIComponent(String(id)))
+}
+
+export function integralOrderCreate(data: {
+  productId: number
+  unique: string
+  num: number
+  addressId?: number | string
+}) {
+  return request.post<{ order_id: string }>('store_integral/order/create', data)
+}
+
+export function getIntegralOrderDetail(orderId: string) {
+  return request.get<PointsOrder>('store_integral/order/detail/' + encodeURIComponent(orderId))
+}
+
+export function integralOrderTake(orderId: string) {
+  return request.post('store_integral/order/take', { order_id: orderId })
+}
+
+export function integralOrderDel(orderId: string) {
+  return request.post('store_integral/order/del', { order_id: orderId })
+}

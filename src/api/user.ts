@@ -244,3 +244,26 @@ export interface MoneyRecord {
 export function moneyList(q: { page: number; limit: number; start: number; stop: number }, type: number) {
   return request.get<{ list: MoneyRecord[] }>('spread/commission/' + Math.floor(Number(type)), q)
 }
+
+// ---- the address form ----
+
+export function getAddressDetail(id: number | string) {
+  return request.get<UserAddress>('address/detail/' + encodeURIComponent(String(id)))
+}
+
+/** Adds (no `id`) or edits an address; the reply names it. */
+export function editAddress(data: {
+  id?: number | string
+  real_name: string
+  phone: string
+  address: { province: string; city: string; district: string; street: string; city_id?: string }
+  detail: string
+  is_default: number
+}) {
+  return request.post<{ id: number }>('address/edit', data)
+}
+
+/** The streets of a district (by its region code); empty where the shop has none. */
+export function getStreetList(code: string) {
+  return request.get<{ name: string }[]>('city/street', { code })
+}

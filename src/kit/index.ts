@@ -46,3 +46,4 @@ export {
   type Surface,
 } from './canvas'
 export { openRoute, NOT_OPEN } from './open'
+export { readPaymentForm, submitPaymentForm, type PaymentForm } from './payForm'

@@ -30,6 +30,7 @@ const NOT_BUILT = new Set<string>([
   'pages/goods/goods_comment_list/index',
   'pages/annex/vip_paid/index',
   'pages/goods_details/discountsGoodsList',
+  'pages/points_mall/logistics_details',
   // linked from the mine tab and the balance page
   'pages/store/newcomers/index',
   'pages/annex/vip_grade/index',
@@ -45,8 +46,6 @@ const NOT_BUILT = new Set<string>([
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
 const COMING = new Set<string>([
-  'pages/goods/order_confirm/index',
-  'pages/users/user_address/index',
   'pages/activity/goods_bargain/index',
   'pages/activity/goods_bargain_details/index',
   'pages/activity/goods_combination/index',

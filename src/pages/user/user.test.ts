@@ -122,10 +122,10 @@ describe('mine tab links', () => {
   it('says so when the tab cannot load, and loads again on retry', async () => {
     api.getUserInfo.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
     const w = await open()
-    expect(w.find('.load-error').text()).toContain('网络连接失败，请检查网络')
-    await w.find('.load-error .retry').trigger('click')
+    expect(w.find('.load-failed').text()).toContain('网络连接失败，请检查网络')
+    await w.find('.load-failed-retry').trigger('click')
     await flushPromises()
-    expect(w.find('.load-error').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.nickname').text()).toBe('盲盒玩家')
   })
 
@@ -137,7 +137,7 @@ describe('mine tab links', () => {
     const w = await open()
     await flushPromises()
     expect(w.find('.guest').exists()).toBe(true)
-    expect(w.find('.load-error').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.figures').exists()).toBe(false)
   })
 

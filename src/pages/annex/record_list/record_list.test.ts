@@ -67,7 +67,7 @@ describe('money records', () => {
     api.moneyList.mockReturnValueOnce(Promise.reject(new ApiError('网络连接失败，请检查网络')))
     bottom()
     await flushPromises()
-    expect(w.find('.load-error').text()).toContain('网络连接失败，请检查网络')
+    expect(w.find('.load-failed').text()).toContain('网络连接失败，请检查网络')
     api.moneyList.mockReturnValueOnce(second.promise)
     bottom()
     bottom()

@@ -70,7 +70,7 @@ describe('withdrawal form', () => {
   it('shows a failed load of the rules, offers a retry and sends nothing meanwhile', async () => {
     api.extractBank.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
     const w = await open(Commission)
-    expect(w.find('.load-error').text()).toContain('网络连接失败，请检查网络')
+    expect(w.find('.load-failed').text()).toContain('网络连接失败，请检查网络')
     expect(w.find('.fee').exists()).toBe(false)
     expect(w.find('.bank-form .money').attributes('placeholder')).toBe('请输入提现金额')
     await w.find('.bank-form .holder').setValue('张三')
@@ -80,16 +80,16 @@ describe('withdrawal form', () => {
     await flushPromises()
     expect(toasts()).toEqual(['提现规则加载失败，请重试'])
     expect(api.extractCash).not.toHaveBeenCalled()
-    await w.find('.retry').trigger('click')
+    await w.find('.load-failed-retry').trigger('click')
     await flushPromises()
-    expect(w.find('.load-error').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.fee').text()).toBe('提现手续费:0.5%,实际到账:￥99.5')
   })
 
   it('refuses a reply of the wrong shape as a failed load', async () => {
     api.extractBank.mockResolvedValueOnce(ok({ extractBank: '招商银行' }))
     const w = await open(Commission)
-    expect(w.find('.load-error').text()).toContain('提现规则的数据格式有误')
+    expect(w.find('.load-failed').text()).toContain('提现规则的数据格式有误')
   })
 
   it('replaces the balance page after a withdrawal, and frees the lock after a failure', async () => {

@@ -1,0 +1,275 @@
+// The order confirmation's logic: the confirmation data for the cart lines, prices recomputed
+// by the server for every choice, and the one order a confirmation may create.
+import { computed, reactive, ref } from 'vue'
+import {
+  orderConfirm,
+  orderCreate,
+  postOrderComputed,
+  getStoreList,
+  type ConfirmStore,
+  type OrderConfirmData,
+  type ConfirmCoupon,
+  type OrderCreateBody,
+} from '@/api/order'
+import type { UserAddress } from '@/api/user'
+import { errorText } from '@/libs/request'
+import {
+  couponRowShown,
+  integralRowShown,
+  luckNumOf,
+  normalizeForm,
+  priceLines,
+  submitActive,
+  type OrderFormField,
+  type PriceGroup,
+} from '@/utils/checkout'
+import type { CartLine } from '@/types'
+
+export function useConfirm() {
+  const cartId = ref('')
+  const news = ref<number | string>(1)
+  const pinkId = ref<number | string>('')
+  const orderKey = ref('')
+  const loaded = ref(false)
+  const loadError = ref('')
+
+  const d = reactive({
+    product_type: 0,
+    mh_type: 0,
+    store_self_mention: false,
+    isDisplay: 0,
+    shippingType: 0,
+    addressInfo: {} as Partial<UserAddress>,
+    addressId: 0 as number | string,
+    storeList: [] as ConfirmStore[],
+    system_store: null as ConfirmStore | null,
+    cartInfo: [] as CartLine[],
+    giveData: {} as Record<string, unknown>,
+    giveCartInfo: [] as CartLine[],
+    valid_count: 0,
+    discount_id: 0 as number | string,
+    BargainId: 0 as number | string,
+    combinationId: 0 as number | string,
+    seckillId: 0 as number | string,
+    discountId: 0 as number | string,
+    noCoupon: false,
+    goodsType: 0,
+    priceGroup: {} as PriceGroup,
+    couponId: '' as number | string,
+    couponTitle: '请选择',
+    usableCoupon: 0,
+    coupon_price: '0',
+    integral_ratio_status: 0,
+    integral_open: true,
+    useIntegral: false,
+    integral: 0,
+    integral_price: '0',
+    contacts: '',
+    contactsTel: '',
+    confirm: [] as OrderFormField[],
+    promotions_detail: [] as { title?: string; promotions_price?: string | number }[],
+    userInfo: {} as OrderConfirmData['userInfo'],
+    textareaStatus: true,
+    mark: '',
+    luckNumVal: '',
+    mangheText: '',
+    totalPrice: '' as string,
+    isaddress: false,
+    invoice_func: false,
+    special_invoice: false,
+    /** the invoice header chosen in the picker ('' for none) */
+    invoice_id: '' as number | string,
+    pay: { weixin: true, alipay: true, yue: true },
+  })
+
+  const luckNum = computed(() => luckNumOf(d.luckNumVal))
+  const ids = computed(() => ({
+    pinkId: pinkId.value,
+    BargainId: d.BargainId,
+    combinationId: d.combinationId,
+    seckillId: d.seckillId,
+    discountId: d.discountId,
+  }))
+  const showCoupon = computed(() =>
+    couponRowShown({
+      ...ids.value,
+      noCoupon: d.noCoupon,
+      goodsType: d.goodsType,
+      firstOrderPrice: d.priceGroup.firstOrderPrice,
+    }),
+  )
+  const showIntegral = computed(() => integralRowShown(ids.value, d.integral_ratio_status))
+  const lines = computed(() =>
+    priceLines({
+      priceGroup: d.priceGroup,
+      coupon_price: d.coupon_price,
+      integral_price: d.integral_price,
+      promotions_detail: d.promotions_detail,
+      vip: !!d.userInfo.vip,
+      ids: ids.value,
+    }),
+  )
+  const active = computed(() =>
+    submitActive({
+      product_type: d.product_type,
+      shippingType: d.shippingType,
+      addressId: d.addressId,
+      mh_type: d.mh_type,
+      discount_id: d.discount_id,
+      valid_count: d.valid_count,
+      lineCount: d.cartInfo.length,
+    }),
+  )
+  /** physical goods of an ordinary order: delivery or pickup applies */
+  const needsDelivery = computed(() => Number(d.product_type) === 0 && Number(d.mh_type) === 0)
+
+  function couponText() {
+    return d.usableCoupon > 0 ? `有${d.usableCoupon}张可用` : '暂无可用'
+  }
+
+  function setAddress(a: Partial<UserAddress> | null | undefined) {
+    d.addressInfo = a && typeof a === 'object' ? a : {}
+    d.addressId = (d.addressInfo.id as number | undefined) ?? 0
+    // an address saved before the region levels were kept must be edited once
+    d.isaddress = !!d.addressId && needsDelivery.value && !d.addressInfo.district
+  }
+
+  async function load() {
+    loadError.value = ''
+    try {
+      const { data } = await orderConfirm({ cartId: cartId.value, new: news.value, pinkId: pinkId.value || undefined })
+      if (!data || typeof data !== 'object' || !Array.isArray(data.cartInfo) || !data.orderKey)
+        throw new Error('订单信息有误，请稍后重试')
+      orderKey.value = data.orderKey
+      d.product_type = Number(data.product_type) || 0
+      d.mh_type = Number(data.mh_type) || 0
+      d.store_self_mention = !!data.store_self_mention
+      d.isDisplay = Number(data.isDisplay) || 0
+      d.cartInfo = data.cartInfo
+      d.giveCartInfo = Array.isArray(data.giveCartInfo) ? data.giveCartInfo : []
+      d.giveData = data.giveData ?? {}
+      d.valid_count = Number(data.valid_count) || 0
+      d.discount_id = data.discount_id ?? 0
+      d.BargainId = data.BargainId ?? 0
+      d.combinationId = data.combinationId ?? 0
+      d.seckillId = data.seckillId ?? 0
+      d.discountId = data.discountId ?? 0
+      d.noCoupon = !!data.noCoupon
+      d.goodsType = Number(data.goodsType) || 0
+      d.priceGroup = data.priceGroup ?? {}
+      d.usableCoupon = Number(data.usableCoupon) || 0
+      d.couponTitle = couponText()
+      d.integral_ratio_status = Number(data.integral_ratio_status) || 0
+      d.userInfo = data.userInfo ?? {}
+      d.integral = Number(data.userInfo?.integral) || 0
+      d.system_store = data.system_store ?? null
+      d.confirm = normalizeForm(data.custom_form)
+      d.promotions_detail = Array.isArray(data.promotions_detail) ? data.promotions_detail : []
+      d.mangheText = String(data.mangheText ?? '')
+      d.invoice_func = !!data.invoice_func
+      d.special_invoice = !!data.special_invoice
+      d.pay = {
+        weixin: !!Number(data.pay_weixin_open ?? 1),
+        alipay: !!data.ali_pay_status,
+        yue: Number(data.yue_pay_status) === 1,
+      }
+      setAddress(data.addressInfo)
+      loaded.value = true
+      await compute()
+    } catch (e) {
+      loadError.value = errorText(e) || '加载失败，请重试'
+    }
+  }
+
+  let computeSeq = 0
+  /** The server's prices for the choices now made; a reply overtaken by a later choice is dropped. */
+  async function compute(): Promise<boolean> {
+    if (!orderKey.value) return false
+    const seq = ++computeSeq
+    try {
+      const { data } = await postOrderComputed(orderKey.value, choice())
+      if (seq !== computeSeq) return false
+      const r = data?.result
+      if (!r) return false
+      d.totalPrice = String(r.pay_price ?? '')
+      d.coupon_price = String(r.coupon_price ?? '0')
+      d.integral_price = String(r.deduction_price ?? '0')
+      d.integral = d.useIntegral ? Number(r.SurplusIntegral) || 0 : Number(d.userInfo.integral) || 0
+      const pg = (data as { priceGroup?: PriceGroup }).priceGroup
+      if (pg) d.priceGroup = { ...d.priceGroup, ...pg }
+      return true
+    } catch (e) {
+      if (seq === computeSeq) throw e
+      return false
+    }
+  }
+
+  function choice() {
+    return {
+      addressId: d.addressId || undefined,
+      couponId: d.couponId || undefined,
+      useIntegral: d.useIntegral ? 1 : 0,
+      shipping_type: d.shippingType === 1 ? 2 : 1,
+      pinkId: pinkId.value || undefined,
+    }
+  }
+
+  async function loadStores() {
+    const res = await getStoreList()
+    d.storeList = Array.isArray(res.data) ? res.data : []
+    if (!d.system_store && d.storeList.length) d.system_store = d.storeList[0]
+  }
+
+  function chooseCoupon(c: ConfirmCoupon | null) {
+    d.couponId = c ? c.id : ''
+    d.couponTitle = c ? c.coupon_title : couponText()
+  }
+
+  let created = ''
+  /** Creates the order once: a second call, or a retry after a lost reply, gets the same order. */
+  async function create(): Promise<{ id: string; formContent?: unknown }> {
+    if (created) return { id: created }
+    const body: OrderCreateBody = {
+      ...choice(),
+      new: news.value,
+      cartId: cartId.value,
+      custom_form: d.confirm.map((f) => ({ title: f.title, label: f.label, value: f.value })),
+      invoice_id: d.invoice_id || undefined,
+    }
+    if (d.shippingType === 1) {
+      body.real_name = d.contacts.trim()
+      body.phone = d.contactsTel.trim()
+      body.storeId = d.system_store?.id
+    }
+    if (Number(d.mh_type) > 0) body.luckNumVal = d.luckNumVal
+    else body.mark = d.mark
+    const res = await orderCreate(orderKey.value, body)
+    const id = String(res.data?.orderId ?? '')
+    if (!id) throw new Error('订单创建失败')
+    created = id
+    if (res.data?.pay_price !== undefined) d.totalPrice = String(res.data.pay_price)
+    return { id, formContent: (res.data as { formContent?: unknown }).formContent }
+  }
+
+  return {
+    cartId,
+    news,
+    pinkId,
+    orderKey,
+    loaded,
+    loadError,
+    d,
+    luckNum,
+    showCoupon,
+    showIntegral,
+    lines,
+    active,
+    needsDelivery,
+    load,
+    compute,
+    loadStores,
+    setAddress,
+    chooseCoupon,
+    create,
+  }
+}

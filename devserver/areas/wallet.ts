@@ -148,7 +148,8 @@ export function seed(db: Db) {
   Object.assign(u, {
     is_money_level: 0,
     overdue_time: now() - 10 * DAY,
-    vip_id: 2,
+    // no card grade: checkout would count it as membership
+    vip_id: 0,
     vip_icon: '/statics/images/home/logo.webp',
     vip_name: '黄金会员',
     level_status: 1,

@@ -1,10 +1,22 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/lib/precompress.ts'
 
+/** The store's developer-tools hook has nothing to talk to in a built client: it is left out. */
+function noDevtoolsInBuild(): Plugin {
+  const id = '\0no-devtools'
+  return {
+    name: 'no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (source) => (source === id ? 'export function setupDevtoolsPlugin() {}' : null),
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  plugins: [vue(), noDevtoolsInBuild(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 1000, manifest: true },
   envPrefix: 'VITE_',

@@ -24,7 +24,7 @@ interface Target {
 
 const TARGETS: Target[] = [
   { name: 'home tab', path: '/', file: 'src/pages/index/index.vue' },
-  { name: 'goods page', path: '/pages/goods_details/index?id=1001', file: 'src/pages/goods_details/index.vue' },
+  { name: 'goods page', path: '/pages/goods_details/index?id=1', file: 'src/pages/goods_details/index.vue' },
   {
     name: 'draw page',
     path: '/pages/goods/order_list/computed_result?order_id=MH2A0001',

@@ -3,7 +3,8 @@ import AppConfig from '@/config'
 import { store } from '@/store'
 import { buildRoutes, HOME, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
-import { getApp, launchQuery } from '@/kit'
+import { getApp, launchQuery, launchRoute } from '@/kit'
+import { prefetchHomeDesign } from '@/api/public'
 // importing it registers the notice-tap listener, before initPush runs
 import { initPush } from '@/utils/push'
 
@@ -13,6 +14,9 @@ if (query.spid) {
   getApp().globalData.spid = query.spid
   Cache.set('spid', query.spid)
 }
+
+// opened at the home tab: its design is asked for now, not after the tab's code has come
+if (launchRoute() === '' || launchRoute() === HOME) prefetchHomeDesign()
 
 void mountKitApp(
   '#app',

@@ -63,6 +63,23 @@ export function getDiy(id: number | string = 0) {
   return request.get<DiyPage>('v2/diy/get_diy/' + encodeURIComponent(String(id)))
 }
 
+// The home design, asked for by the entry while the home tab's own code is still on its way.
+let earlyDesign: ReturnType<typeof getDiy> | null = null
+
+export function prefetchHomeDesign(): void {
+  if (earlyDesign) return
+  earlyDesign = getDiy(0)
+  // whoever takes it sees its failure; nobody else must
+  earlyDesign.catch(() => {})
+}
+
+/** The home design: the early request once, else a fresh one. */
+export function getHomeDesign(): ReturnType<typeof getDiy> {
+  const p = earlyDesign ?? getDiy(0)
+  earlyDesign = null
+  return p
+}
+
 /** The home advertisement popup (`status` 1: show it). */
 export function getHomeAdv() {
   return request.get<HomeAdv>('home/adv')

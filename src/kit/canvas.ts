@@ -39,6 +39,8 @@ export function createSurface(width: number, height: number): Surface {
 /** Fetches a picture into a local address; rejects when it cannot be had. */
 export async function downloadFile(url: string): Promise<string> {
   if (!url) throw new CanvasError('图片地址为空')
+  // a picture made on the phone is already local (and no fetch may read it)
+  if (/^(data:image\/|blob:)/.test(url)) return url
   let res: Response
   try {
     res = await fetch(url)

@@ -1,11 +1,9 @@
 // Toasts, the loading indicator, modals and the action sheet, on Vant.
 // One toast at a time: a toast takes the place of a showing loading indicator,
 // and hiding the loading indicator never closes a toast shown after it.
+// The modal and the action sheet load with their first use: the first screen needs neither.
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import { showDialog } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { mountActionSheet } from './ui/actionSheet'
 
 export interface ToastOptions {
   title: string
@@ -80,7 +78,8 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await import('./ui/dialog')
   return showDialog({
     title: opts.title,
     message: opts.content ?? '',
@@ -96,6 +95,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the index of the chosen item, or -1 when dismissed. */
-export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+  const { mountActionSheet } = await import('./ui/actionSheet')
   return mountActionSheet(opts.itemList, opts.title)
 }

@@ -12,7 +12,7 @@ export * from './socket'
 export * from './scan'
 export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export { compressImage } from './image'
-export { launchQuery } from './launch'
+export { launchQuery, launchRoute } from './launch'
 export {
   navigateTo,
   redirectTo,

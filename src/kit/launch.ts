@@ -6,3 +6,9 @@ export function launchQuery(): Query {
   if (typeof location === 'undefined') return {}
   return normalizeRoute(location.pathname + location.search).query
 }
+
+/** The route the client was opened at ("" for the bare address). */
+export function launchRoute(): string {
+  if (typeof location === 'undefined') return ''
+  return normalizeRoute(location.pathname).route
+}

@@ -107,3 +107,17 @@ export function chooseImage(opts: { count?: number } = {}): Promise<File[]> {
 export function makePhoneCall(phoneNumber: string): void {
   window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
 }
+
+const preloaded = new Set<string>()
+
+/** Starts fetching a picture the first screen will show, ahead of the element that shows it. */
+export function preloadImage(url: string): void {
+  if (!url || preloaded.has(url) || typeof document === 'undefined') return
+  preloaded.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

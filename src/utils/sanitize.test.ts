@@ -5,7 +5,7 @@ import { sanitizeHtml, renderRichText, cleanStyle } from './sanitize'
 describe('rich text', () => {
   it.each([
     ['<p>ok</p><script>window.x=1</script>', '<p>ok</p>'],
-    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png" alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     [
       '<a href="https://shop.example/a">x</a>',
@@ -25,7 +25,7 @@ describe('rich text', () => {
 
   it('puts tag styles before the element’s own style on the cleaned tree', () => {
     const html = renderRichText('<img src="/a.png" style="width:10px" onload="x()"><p>t</p>', { img: 'max-width:100%' })
-    expect(html).toBe('<img src="/a.png" style="max-width:100%;width:10px"><p>t</p>')
+    expect(html).toBe('<img src="/a.png" style="max-width:100%;width:10px" alt=""><p>t</p>')
   })
 })
 

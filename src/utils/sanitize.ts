@@ -146,6 +146,8 @@ function hook() {
   // links leave in a new tab and never hand the page over
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
+    // a picture of the text without a description is read as decoration, not as its address
+    if (el.localName === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
     if (!el.localName || !LINKS.has(el.localName.toLowerCase())) return
     el.setAttribute('target', '_blank')
     el.setAttribute('rel', 'noopener noreferrer')

@@ -8,6 +8,13 @@ const env = useShop({ chains: false })
 
 /** Pages with the seeded data that fills them, and what shows once they have loaded. */
 const PAGES: [string, string][] = [
+  ['/', '.home-block[data-state="shown"]'],
+  ['/pages/goods_details/index?id=1', '.kit-page:visible'],
+  ['/pages/activity/goods_seckill/index', '.kit-page:visible'],
+  ['/pages/activity/discount/index', '.kit-page:visible'],
+  ['/pages/users/user_integral/index', '.kit-page:visible'],
+  ['/pages/users/user_sgin/index', '.kit-page:visible'],
+  ['/pages/users/user_spread_user/index', '.kit-page:visible'],
   ['/pages/users/user_info/index', '.kit-page:visible'],
   ['/pages/users/user_set/index', 'input[name="nickname"]'],
   ['/pages/goods/order_list/index', '.order-row'],

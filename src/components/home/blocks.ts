@@ -147,3 +147,15 @@ export function preloadFirstScreen(styleConfig: unknown, screenHeight: number): 
   for (const b of first) prefetchBlockData(b.name, b.config)
   return Promise.all(first.map((b) => loadBlock(b.name, b.def).catch(() => null))).then(() => undefined)
 }
+
+/** The picture most likely to be the first screen's largest: the first slide of the first carousel on it. */
+export function leadPicture(styleConfig: unknown, screenHeight: number): string {
+  const placed = placeBlocks(styleConfig)
+  const first = onFirstScreen(placed, screenHeight)
+  for (let i = 0; i < placed.length && first[i]; i++) {
+    const slides = (placed[i].config as { swiperConfig?: unknown }).swiperConfig
+    const img = Array.isArray(slides) ? (slides[0] as { img?: unknown } | undefined)?.img : undefined
+    if (typeof img === 'string' && img) return img
+  }
+  return ''
+}

@@ -45,13 +45,7 @@ const NOT_BUILT = new Set<string>([
 ])
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
-const COMING = new Set<string>([
-  'pages/activity/goods_bargain/index',
-  'pages/activity/goods_bargain_details/index',
-  'pages/activity/goods_combination/index',
-  'pages/activity/goods_combination_details/index',
-  'pages/activity/goods_combination_status/index',
-])
+const COMING = new Set<string>([])
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

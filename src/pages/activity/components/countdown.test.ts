@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, testPage } from '@/kit/testing'
+import { countdownParts, usePageClock } from './countdown'
+
+describe('countdownParts', () => {
+  it.each([
+    [1000 + 90061, 1000, true, ['01', '01', '01', '01', false]],
+    [1000 + 90061, 1000, false, ['00', '25', '01', '01', false]],
+    [1000, 1000, true, ['00', '00', '00', '00', true]],
+    // past the end: zero, never a negative figure
+    [900, 1000, false, ['00', '00', '00', '00', true]],
+    ['nonsense', 1000, true, ['00', '00', '00', '00', true]],
+    ['1059', 1000.7, false, ['00', '00', '00', '59', false]],
+  ] as const)('%j at %j (days %j)', (target, now, days, [d, h, m, s, ended]) => {
+    expect(countdownParts(target, now, days)).toEqual({ day: d, hour: h, minute: m, second: s, ended })
+  })
+})
+
+describe('usePageClock', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('ticks while the page shows, stops when it hides or goes, and starts again on show', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'))
+    const page = testPage('pages/activity/goods_bargain_details/index')
+    let clock!: ReturnType<typeof usePageClock>
+    const w = mount(
+      defineComponent({
+        setup() {
+          clock = usePageClock()
+          return () => h('span', clock.now.value)
+        },
+      }),
+      { global: { provide: { [PAGE_KEY]: page } } },
+    )
+    const t0 = clock.now.value
+    vi.advanceTimersByTime(3000)
+    expect(clock.now.value).toBe(t0 + 3)
+    page.hooks.hide.forEach((f) => f())
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(clock.now.value).toBe(t0 + 3)
+    page.hooks.show.forEach((f) => f())
+    expect(clock.now.value).toBe(t0 + 8)
+    vi.advanceTimersByTime(1000)
+    expect(clock.now.value).toBe(t0 + 9)
+    page.hooks.unload.forEach((f) => f())
+    expect(vi.getTimerCount()).toBe(0)
+    page.hooks.show.forEach((f) => f())
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -138,6 +138,113 @@ export function getInvoiceList() {
   return request.get<InvoiceRecord[]>('user/invoice/list')
 }
 
+// ---- mine tab, withdrawals, balance and money records ----
+
+/** A menu entry of "我的服务" or "商家管理", or an order-centre or banner link. */
+export interface UserMenuEntry {
+  name: string
+  pic: string
+  url: string
+  [key: string]: unknown
+}
+
+export interface UserBanner {
+  pic: string
+  url: string
+  [key: string]: unknown
+}
+
+export interface UserMenus {
+  routine_my_menus: UserMenuEntry[]
+  routine_my_banner: UserBanner[]
+  /** "商家管理", for staff */
+  routine_store_menus: UserMenuEntry[]
+}
+
+/** The mine tab's menus and banners. */
+export function getMenuList() {
+  return request.get<UserMenus>('menu/user')
+}
+
+/** How the mine tab is laid out: member strip, menus, banners, newcomer block. */
+export interface UserCenterSettings {
+  /** 1, 2 or 3 */
+  member_style: number
+  /** 1 card grades, 2 paid membership */
+  vip_type: number
+  /** paid membership is offered */
+  stu: boolean
+  /** card grades are offered */
+  member_status: boolean
+  my_banner_status: boolean
+  /** "我的服务": 1 grid, 2 list */
+  menu_status: number
+  /** "商家管理": 1 grid, 2 list */
+  service_status: number
+  newcomer_status: number
+  newcomer_style: number
+  newcomer_bg: string
+  gift_pic: string
+}
+
+export function getUserCenterSettings() {
+  return request.get<UserCenterSettings>('v2/diy/get_member')
+}
+
+export function getCopyright() {
+  return request.get<{ copyrightContext?: string; copyrightImage?: string }>('copyright')
+}
+
+export interface NewcomerGift {
+  /** the gift has not been shown yet */
+  show: boolean
+  integral: number
+  coupons: { title: string; coupon_price: string; use_min_price: string }[]
+}
+
+/** The newcomer gift, once: the server marks it as shown. */
+export function getNewcomerGift() {
+  return request.get<NewcomerGift>('v2/user/newcomer_gift')
+}
+
+/** The withdrawal rules: bank names, minimum, fee in percent, WeChat mode. */
+export function extractBank() {
+  return request.get<unknown>('extract/bank')
+}
+
+/** Withdraws commission; the body's values are the texts as entered. */
+export function extractCash(data: Record<string, string>) {
+  return request.post<unknown>('extract/cash', data)
+}
+
+/** Withdraws wallet balance. */
+export function extractCashMoney(data: Record<string, string>) {
+  return request.post<unknown>('extract/cash_money', data)
+}
+
+/** Which marketing activities run now. */
+export function getUserActivity() {
+  return request.get<{ is_pink: boolean; is_seckill: boolean; is_bargin: boolean }>('user/activity')
+}
+
+export interface MoneyRecord {
+  id: number
+  title: string
+  /** the amount, without sign */
+  number: string
+  /** 1 income, 0 spending */
+  pm: number
+  /** Unix seconds */
+  add_time: number
+  mark?: string
+  [key: string]: unknown
+}
+
+/** One page of money records of the given kind (9: every change of balance and commission). */
+export function moneyList(q: { page: number; limit: number; start: number; stop: number }, type: number) {
+  return request.get<{ list: MoneyRecord[] }>('spread/commission/' + Math.floor(Number(type)), q)
+}
+
 // ---- the address form ----
 
 export function getAddressDetail(id: number | string) {

@@ -31,10 +31,21 @@ const NOT_BUILT = new Set<string>([
   'pages/annex/vip_paid/index',
   'pages/goods_details/discountsGoodsList',
   'pages/points_mall/logistics_details',
+  // linked from the mine tab and the balance page
+  'pages/store/newcomers/index',
+  'pages/annex/vip_grade/index',
+  'pages/annex/vip_grade_active/index',
+  'pages/users/user_coupon/index',
+  'pages/users/user_goods_collection/index',
+  'pages/users/visit_list/index',
+  'pages/users/user_payment/index',
+  'pages/users/user_bill/index',
+  'pages/users/user_get_coupon/index',
+  'pages/service/index',
 ])
 
 // Pages that the feature work under way builds; each leaves this list when its page lands.
-const COMING = new Set<string>(['pages/user/index', 'pages/users/user_cash/index'])
+const COMING = new Set<string>([])
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

@@ -297,9 +297,11 @@ describe('promotion centre', () => {
     await page.locator('.task-item').first().waitFor()
     expect(await page.locator('.task-item').count()).toBe(2)
     await page.locator('.task-close').click()
-    // a page this build leaves out says so
+    // "立即提现" leads to the commission withdrawal
     await page.locator('.spread-user-cash').click()
-    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/users/user_cash/index')
+    await page.goBack()
+    await page.locator('.kit-page:visible .spread-user-figures').waitFor()
     await page.locator('.spread-user-stat', { hasText: '邀请好友' }).click()
     await page.locator('.spread-code-area').waitFor()
   })

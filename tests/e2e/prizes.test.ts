@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import Big from 'big.js'
 import { useShop, loginAs, toastText } from './support'
 
 const env = useShop()
@@ -114,7 +115,10 @@ describe('official result', () => {
     const u = env.shop.db.user(1)!
     expect(u.integral).toBe(Number(before.integral) + Number(taken[2].buy_back))
     expect(u.public_integral).toBe(Number(before.public_integral) + Math.floor(Number(taken[3].price)))
-    expect(u.commissionCount).toBe(taken[4].commission)
+    // the seeded shopper starts with commission of his own
+    expect(new Big(u.commissionCount).minus(before.commissionCount).toFixed(2)).toBe(
+      new Big(taken[4].commission).toFixed(2),
+    )
     expect(prizes().deliveries).toMatchObject([{ prizeId: taken[1].id, addressId: 1 }])
     // the stockroom holds the prize put there
     await page.goto(env.base + '/pages/user_stockroom/index')

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const kit = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  redirectTo: vi.fn(async () => {}),
+  navigateTo: vi.fn(async () => {}),
+}))
+vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
+const api = vi.hoisted(() => ({
+  getUserInfo: vi.fn(),
+  extractBank: vi.fn(),
+  extractCash: vi.fn(),
+  extractCashMoney: vi.fn(),
+}))
+vi.mock('@/api/user', () => api)
+vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
+
+import { PAGE_KEY, testPage } from '@/kit/testing'
+import { ApiError } from '@/libs/request'
+import { store } from '@/store'
+import Commission from './index.vue'
+import Balance from './money.vue'
+
+const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
+const USER = {
+  uid: 1,
+  nickname: 'n',
+  avatar: '',
+  commissionCount: '356.80',
+  broken_commission: '20.00',
+  broken_day: 7,
+  now_money: '1888.00',
+  user_extract_bank_status: 1,
+  user_extract_wechat_status: 0,
+  user_extract_alipay_status: 1,
+}
+const RULES = { extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 0 }
+
+async function open(page: typeof Commission) {
+  const e = testPage('pages/users/user_cash/index')
+  const w = mount(page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
+  e.hooks.load.forEach((fn) => fn({}))
+  await flushPromises()
+  return w
+}
+const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  store.commit('LOGIN', { token: 't', time: 3600 })
+  api.getUserInfo.mockResolvedValue(ok({ ...USER }))
+  api.extractBank.mockResolvedValue(ok({ ...RULES }))
+})
+
+describe('withdrawal form', () => {
+  it('shows the tabs of the enabled methods and recomputes the net amount for the form in view', async () => {
+    const w = await open(Commission)
+    expect(w.findAll('.nav-item').map((t) => t.text())).toEqual(['银行卡', '支付宝'])
+    await w.find('.bank-form .money').setValue('10.01')
+    expect(w.find('.net').text()).toBe('￥9.95')
+    expect(w.find('.bank-form .money').attributes('maxlength')).toBe('5')
+    await w.findAll('.nav-item')[1].trigger('click')
+    expect(w.find('.net').text()).toBe('￥0')
+    expect(w.find('.alipay-form .money').attributes('maxlength')).toBe('8')
+    await w.findAll('.nav-item')[0].trigger('click')
+    expect(w.find('.net').text()).toBe('￥9.95')
+  })
+
+  it('shows a failed load of the rules, offers a retry and sends nothing meanwhile', async () => {
+    api.extractBank.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
+    const w = await open(Commission)
+    expect(w.find('.load-failed').text()).toContain('网络连接失败，请检查网络')
+    expect(w.find('.fee').exists()).toBe(false)
+    expect(w.find('.bank-form .money').attributes('placeholder')).toBe('请输入提现金额')
+    await w.find('.bank-form .holder').setValue('张三')
+    await w.find('.bank-form .cardnum').setValue('6222020200001234')
+    await w.find('.bank-form .money').setValue('100')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(toasts()).toEqual(['提现规则加载失败，请重试'])
+    expect(api.extractCash).not.toHaveBeenCalled()
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.fee').text()).toBe('提现手续费:0.5%,实际到账:￥99.5')
+  })
+
+  it('refuses a reply of the wrong shape as a failed load', async () => {
+    api.extractBank.mockResolvedValueOnce(ok({ extractBank: '招商银行' }))
+    const w = await open(Commission)
+    expect(w.find('.load-failed').text()).toContain('提现规则的数据格式有误')
+  })
+
+  it('replaces the balance page after a withdrawal, and frees the lock after a failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = await open(Balance)
+      expect(w.find('.available').text()).toBe('当前可提现余额:￥1888.00')
+      expect(w.find('.freeze').exists()).toBe(false)
+      await w.find('.bank-form .holder').setValue('张三')
+      await w.find('.bank-form .cardnum').setValue('6222020200001234')
+      const select = w.find('.bank-form .bank').element as HTMLSelectElement
+      select.selectedIndex = 1
+      await w.find('.bank-form .bank').trigger('change')
+      await w.find('.bank-form .money').setValue('20')
+      api.extractCashMoney.mockRejectedValueOnce(new ApiError('余额不足'))
+      await w.find('form').trigger('submit')
+      await flushPromises()
+      expect(toasts()).toEqual(['余额不足'])
+      await w.find('form').trigger('submit')
+      await flushPromises()
+      expect(api.extractCashMoney).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1500)
+      api.extractCashMoney.mockResolvedValueOnce(ok(null, '提现申请已提交'))
+      await w.find('form').trigger('submit')
+      await flushPromises()
+      expect(api.extractCashMoney).toHaveBeenLastCalledWith({
+        extract_type: 'bank',
+        name: '张三',
+        cardnum: '6222020200001234',
+        bankname: '招商银行',
+        money: '20',
+      })
+      vi.advanceTimersByTime(1500)
+      await flushPromises()
+      expect(kit.redirectTo).toHaveBeenCalledWith({ url: '/pages/users/user_money/index' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -44,9 +44,6 @@ const NOT_BUILT = new Set<string>([
   'pages/service/index',
 ])
 
-// Pages that the feature work under way builds; each leaves this list when its page lands.
-const COMING = new Set<string>([])
-
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name)
@@ -70,7 +67,7 @@ describe('pageUrl', () => {
     const missing: string[] = []
     for (const file of sources(src)) {
       for (const m of readFileSync(file, 'utf8').matchAll(/pageUrl\(\s*['"`](pages\/[^'"`]+)['"`]/g)) {
-        if (!NOT_BUILT.has(m[1]) && !COMING.has(m[1]) && !existsSync(join(src, m[1] + '.vue')))
+        if (!NOT_BUILT.has(m[1]) && !existsSync(join(src, m[1] + '.vue')))
           missing.push(`${file.slice(src.length + 1)}: ${m[1]}`)
       }
     }

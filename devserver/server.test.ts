@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { afterAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { encodedVariant } from './server'
 
 describe('precompressed built files', () => {
   const dir = mkdtempSync(join(tmpdir(), 'shop-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
   const both = join(dir, 'a.js')
   const gzOnly = join(dir, 'b.css')
   writeFileSync(both, 'x')

@@ -1,6 +1,7 @@
 // Accounts: the slider puzzle, SMS codes (the demo "sends" them to its console), phone-code
 // login and registration, personal data with the shop's extra fields, password change,
 // log-out, the login page's logo, agreements and the published app version.
+// One area in one file, as the demo shop loads its areas.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Router, type Ctx } from '../router'

@@ -2,6 +2,7 @@
 // coupons usable on the order, points), pickup stores, the shop's custom order form, order
 // creation (a box order becomes a draw order once paid, as the seeded ones) and the shoppers'
 // coupons.
+// One area in one file, as the demo shop loads its areas.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'

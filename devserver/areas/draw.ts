@@ -1,5 +1,6 @@
 // The blind-box draw: the draw configuration, the seven blind-box endpoints, the details of
 // draw orders, and the chain doors of the shop (data service, draw chain, explorer).
+// One area in one file, as the demo shop loads its areas; its records live in chains/.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { keccak256, toBytes } from 'viem'
 import type { Db, User } from '../db'

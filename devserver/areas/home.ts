@@ -1,6 +1,7 @@
 // The home page of the demo shop: its design (every block kind), a special page, the
 // categories with their products, the activity lists the blocks show, coupons, the
 // advertisement, the record line and the start-up guide.
+// One area in one file, as the demo shop loads its areas; most of it is the seeded design.
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import { prizesState } from './prizes'

@@ -2,6 +2,7 @@
 // switches, cancel, delete, receipt, balance payment, refunds withdrawn, buying again,
 // invoices, coupons and the lottery given with an order, and the details of any order.
 // The draw orders (box orders of both kinds) are seeded by the draw area into the same list.
+// One area in one file, as the demo shop loads its areas.
 import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'

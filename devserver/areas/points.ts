@@ -2,6 +2,7 @@
 // red-packet codes, membership cards with their agreement, the promoter's figures, levels
 // and tasks, and the share-poster backgrounds with the promoter's QR picture. The rules
 // articles (6 and 7) are the messages area's.
+// One area in one file, as the demo shop loads its areas.
 import { deflateSync } from 'node:zlib'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import QRCode from 'qrcode'

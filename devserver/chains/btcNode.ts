@@ -1,5 +1,6 @@
 // A Bitcoin-style test node: a header chain about 600 s apart up to now, served over
 // JSON-RPC 1.0 with Basic credentials, in the answer shapes of Bitcoin Core.
+// One node in one file: the header chain and the RPC that serves it share their state.
 import { createHash, randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { readBody } from '../lib/http'

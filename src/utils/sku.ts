@@ -1,6 +1,7 @@
 // The attribute and SKU choice that every buying page shares: the default SKU, a choice made
 // in the product window or the SKU picture viewer, the quantity steps and the cart commit.
 // Plain data and functions; a page wraps a SkuChoice in reactive() and hands its fields to the window.
+// One rule set in one file: the default choice, the limits and the commit depend on each other.
 
 export interface ProductAttr {
   attr_name?: string

@@ -74,6 +74,11 @@ function stop() {
   }, 8_000).unref()
 }
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, stop)
+// `npm start` may end on a signal without passing it on: an orphaned start ends the demo too
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop()
+}, 300).unref()
 server.on('exit', (code, signal) => {
   // the guard of each chain node ends it when the shop's pipe closes; make sure of the rest
   try {

@@ -18,8 +18,11 @@ function listenAnywhere(): Promise<{ server: Server; port: number }> {
   })
 }
 
-function start(port: number, extra: string[] = []) {
-  const child = spawn(process.execPath, ['scripts/start.mjs', ...extra], {
+function start(port: number, extra: string[] = [], viaNpm = false) {
+  const [cmd, args] = viaNpm
+    ? ['npm', ['start', '--silent', '--', ...extra]]
+    : [process.execPath, ['scripts/start.mjs', ...extra]]
+  const child = spawn(cmd, args, {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -70,10 +73,13 @@ describe('npm start', () => {
     }
   })
 
-  it('ends the shop and its chain nodes on SIGTERM and frees the port', async () => {
+  it.each([
+    ['node scripts/start.mjs', false],
+    ['npm start', true],
+  ])('%s ends the shop and its chain nodes on SIGTERM and frees the port', async (_name, viaNpm) => {
     const { server, port } = await listenAnywhere()
     await new Promise((r) => server.close(r))
-    const s = start(port, ['--no-build'])
+    const s = start(port, ['--no-build'], viaNpm)
     await expect.poll(() => s.output(), { timeout: 60_000 }).toContain('Stop with Ctrl-C')
     const tree = descendants(s.child.pid!)
     expect(tree.length).toBeGreaterThanOrEqual(3)

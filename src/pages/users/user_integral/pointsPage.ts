@@ -3,7 +3,7 @@ import { reactive, ref, watch } from 'vue'
 import { useStore } from 'vuex'
 import { onLoad, onReachBottom, onShow, removeStorageSync, showToast } from '@/kit'
 import { errorText } from '@/libs/request'
-import { setLoginBackUrl, toLogin } from '@/utils/login'
+import { toLogin } from '@/utils/login'
 import { pageUrl, type RoutePath } from '@/utils/route'
 import { PagedList } from '@/utils/paging'
 import type { PointRecord, PointsSummary } from '@/api/points'
@@ -58,8 +58,7 @@ export function usePointsPage(src: PointsPageSource) {
   onLoad(() => {
     if (store.getters.isLogin) onLoadFun()
     else {
-      setLoginBackUrl(pageUrl(src.route))
-      toLogin()
+      toLogin(pageUrl(src.route))
     }
   })
   watch(

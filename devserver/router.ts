@@ -78,6 +78,11 @@ export class Router {
     this.add('POST', path, handler, opts)
   }
 
+  /** Every route as "METHOD path" with its parameters named (":id"). */
+  list(): string[] {
+    return this.routes.map((r) => `${r.method} ${r.parts.join('/')}`)
+  }
+
   match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
     const parts = path.split('/')
     for (const route of this.routes) {

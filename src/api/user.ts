@@ -1,9 +1,11 @@
 // The shopper's account.
 import request from '@/libs/request'
+import { check, flag, opt, rec } from './schema'
 import type { UserInfo } from '@/types'
+import { userInfoSchema } from './records'
 
 export function getUserInfo() {
-  return request.get<UserInfo>('user')
+  return request.get('user').then(check(userInfoSchema))
 }
 
 // ---- account: login, code, personal data ----
@@ -222,9 +224,11 @@ export function extractCashMoney(data: Record<string, string>) {
   return request.post<unknown>('extract/cash_money', data)
 }
 
+const userActivitySchema = rec({ is_pink: flag, is_seckill: opt(flag, false), is_bargin: opt(flag, false) })
+
 /** Which marketing activities run now. */
 export function getUserActivity() {
-  return request.get<{ is_pink: boolean; is_seckill: boolean; is_bargin: boolean }>('user/activity')
+  return request.get('user/activity').then(check(userActivitySchema))
 }
 
 export interface MoneyRecord {

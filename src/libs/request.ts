@@ -62,6 +62,11 @@ function queryString(params?: Record<string, unknown>): string {
   return parts.length ? '?' + parts.join('&') : ''
 }
 
+/** The plain text for an HTTP status that came without the shop's own text. */
+export function statusText(statusCode: number): string {
+  return `服务器错误（${statusCode}），请稍后重试`
+}
+
 /** `sent`: the token the request carried; a "log in again" answer ends only that login. */
 export function parseReply<T>(statusCode: number, text: string, sent = ''): ApiResponse<T> {
   let body: unknown
@@ -70,16 +75,16 @@ export function parseReply<T>(statusCode: number, text: string, sent = ''): ApiR
   } catch {
     body = undefined
   }
-  const rec = body && typeof body === 'object' ? (body as Partial<ApiResponse<T>>) : undefined
-  if (statusCode !== 200) {
-    throw new ApiError(rec?.msg || `服务器错误（${statusCode}），请稍后重试`, statusCode)
-  }
+  const rec = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+  // the shop's own text where it sent one; never a page or a body that is not the shop's reply
+  const msg = typeof rec?.msg === 'string' ? rec.msg : ''
+  if (statusCode !== 200) throw new ApiError(msg || statusText(statusCode), statusCode)
   if (!rec || typeof rec.status !== 'number') throw new ApiError('服务器返回的数据格式有误')
   if (rec.status !== 200) {
     if (LOGIN_EXPIRED.has(rec.status) && sent) session.refused(sent)
-    throw new ApiError(rec.msg || '请求失败', rec.status)
+    throw new ApiError(msg || '请求失败', rec.status)
   }
-  return { status: 200, msg: rec.msg ?? '', data: rec.data as T }
+  return { status: 200, msg, data: rec.data as T }
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, query?: Record<string, unknown>) {

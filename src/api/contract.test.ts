@@ -1,0 +1,266 @@
+// @vitest-environment node
+// Every reply the demo shop gives passes the client's schema for it, and the misfits made from
+// it fail with the plain text: the shop and the client cannot drift apart unnoticed.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+
+const wire = vi.hoisted(() => ({ base: '', calls: [] as { method: string; url: string; text: string }[] }))
+
+vi.mock('@/config', async (orig) => {
+  const real = await orig<typeof import('@/config')>()
+  const AppConfig = {
+    ...real.AppConfig,
+    get HTTP_REQUEST_URL() {
+      return wire.base
+    },
+  }
+  return { ...real, AppConfig, default: AppConfig }
+})
+vi.mock('@/kit', async (orig) => {
+  const real = await orig<typeof import('@/kit')>()
+  return {
+    ...real,
+    httpRequest: async (o: Parameters<typeof real.httpRequest>[0]) => {
+      const res = await real.httpRequest(o)
+      wire.calls.push({ method: o.method ?? 'GET', url: o.url, text: res.text })
+      return res
+    },
+  }
+})
+
+import { createShop, listen, type ShopServer } from '../../devserver/server'
+import { store } from '@/store'
+import { BAD_SHAPE, check } from '@/api/schema'
+import { misfits, type ContractTable } from './__fixtures__/contract'
+import { userContract } from './__fixtures__/user.contract'
+
+const TABLES: Record<string, ContractTable> = {
+  user: userContract,
+}
+
+// routes no client call reaches, with why
+const NOT_CALLED: Record<string, string> = {}
+
+// routes whose client calls are still to be described
+const PENDING = new Set<string>([
+  'GET address/detail/:id',
+  'GET address/list',
+  'GET admin/delivery/count',
+  'GET admin/delivery/info',
+  'GET admin/delivery/list/:type',
+  'GET admin/delivery/statistics',
+  'GET admin/delivery/stores',
+  'GET agent/level_info',
+  'GET agreement/:type',
+  'GET article/details/:id',
+  'GET article/list',
+  'GET bargain/detail/:id',
+  'GET bargain/list',
+  'GET bargain/user/list',
+  'GET cart/count',
+  'GET category',
+  'GET city/street',
+  'GET combination/code/:id',
+  'GET combination/detail/:id',
+  'GET combination/list',
+  'GET combination/pink/:id',
+  'GET common/app_info',
+  'GET copyright',
+  'GET coupons/order/:key',
+  'GET extract/bank',
+  'GET groom/list/:type',
+  'GET guide',
+  'GET home/adv',
+  'GET home/bargain',
+  'GET home/combination',
+  'GET home/coupon_window',
+  'GET home/coupons',
+  'GET home/newcomer',
+  'GET home/seckill',
+  'GET home/videos',
+  'GET integral/list',
+  'GET live/list',
+  'GET login/logo',
+  'GET logout',
+  'GET member/card',
+  'GET menu/user',
+  'GET order/coupon/:id',
+  'GET order/data',
+  'GET order/detail/:id',
+  'GET order/list',
+  'GET order/lottery/:id',
+  'GET product/activity/:id',
+  'GET product/box_rule',
+  'GET product/code/:id',
+  'GET product/detail/:id',
+  'GET product/detail/:id',
+  'GET product/manghe/description/:sid',
+  'GET product/manghe/detail/:id',
+  'GET product/manghe/list/:id',
+  'GET product/newcomer/detail/:id',
+  'GET product/prize/list',
+  'GET product/qrcode/:id',
+  'GET product/recommend/:id',
+  'GET products',
+  'GET promotions/productList/:type',
+  'GET public_integral/list',
+  'GET seckill/detail/:id',
+  'GET seckill/index',
+  'GET seckill/list/:time',
+  'GET sign/config',
+  'GET sign/list',
+  'GET sign/month',
+  'GET site_config',
+  'GET spread/commission/:type',
+  'GET spread/info',
+  'GET store_integral/detail/:id',
+  'GET store_integral/order/detail/:id',
+  'GET store_list',
+  'GET system/getMangheConfig',
+  'GET uploads/:name',
+  'GET user/invoice/list',
+  'GET user/message_system/detail/:id',
+  'GET user/message_system/list',
+  'GET user/routine_code',
+  'GET user/service/feedback',
+  'GET user/service/list',
+  'GET user/service/record',
+  'GET user/spread_banner',
+  'GET user/spread_msg',
+  'GET user/stockroom/:type',
+  'GET v2/coupons',
+  'GET v2/diy/color_change/color_change',
+  'GET v2/diy/get_diy/:id',
+  'GET v2/diy/get_member',
+  'GET v2/diy/get_product_detail',
+  'GET v2/user/newcomer_gift',
+  'GET verify_code',
+  'POST address/edit',
+  'POST apple_login',
+  'POST bargain/help',
+  'POST bargain/help/count',
+  'POST bargain/help/list',
+  'POST bargain/help/price',
+  'POST bargain/poster',
+  'POST bargain/share',
+  'POST bargain/start',
+  'POST bargain/user/cancel',
+  'POST captcha/check',
+  'POST captcha/get',
+  'POST cart/add',
+  'POST collect/add',
+  'POST collect/del',
+  'POST combination/poster',
+  'POST combination/remove',
+  'POST coupon/exchange',
+  'POST coupon/receive',
+  'POST extract/cash',
+  'POST extract/cash_money',
+  'POST login',
+  'POST login/mobile',
+  'POST member/card/draw',
+  'POST order/activity/confirmOrder',
+  'POST order/activity/result',
+  'POST order/activity/saveCR',
+  'POST order/activity/saveR',
+  'POST order/activity/showResult',
+  'POST order/again',
+  'POST order/cancel',
+  'POST order/computed/:key',
+  'POST order/confirm',
+  'POST order/create/:key',
+  'POST order/del',
+  'POST order/getAllResult',
+  'POST order/invoice/apply',
+  'POST order/lottery/draw',
+  'POST order/pay',
+  'POST order/refund/cancel',
+  'POST order/take',
+  'POST public_integral/user',
+  'POST register/reset',
+  'POST register/verify',
+  'POST sign/integral',
+  'POST sign/user',
+  'POST store_integral/order/create',
+  'POST store_integral/order/del',
+  'POST store_integral/order/take',
+  'POST upload/image',
+  'POST user/binding',
+  'POST user/digital_identity',
+  'POST user/edit',
+  'POST user/message/clear',
+  'POST user/service/feedback',
+  'POST user/stockroom/compose',
+  'POST user/stockroom/takegoods',
+  'POST wechat/app_auth',
+])
+
+let shop: ShopServer
+const reached = new Set<string>()
+
+beforeAll(async () => {
+  shop = await createShop({})
+  wire.base = await listen(shop, 0)
+})
+afterAll(async () => {
+  await new Promise<void>((r) => shop.server.close(() => r()))
+})
+
+function loginAs(who: 'demo' | 'second' | 'guest') {
+  store.commit('LOGOUT')
+  if (who === 'guest') return
+  const account = who === 'demo' ? '13800138000' : '13900139000'
+  const u = shop.db.users.find((x) => x.account === account || x.phone === account)
+  if (!u) throw new Error(`no demo shopper ${account}`)
+  const t = shop.db.issueToken(u.uid)
+  store.commit('LOGIN', { token: t.token, time: 3600 })
+}
+
+function lastReply(): { route: string; data: unknown } {
+  const last = wire.calls[wire.calls.length - 1]
+  const url = new URL(last.url)
+  const m = shop.router.match(last.method, url.pathname.replace(/^\/api\//, ''))
+  const route = m ? `${last.method} ${(m.route as unknown as { parts: string[] }).parts.join('/')}` : '?'
+  let data: unknown
+  try {
+    data = (JSON.parse(last.text) as { data?: unknown }).data
+  } catch {
+    data = undefined
+  }
+  return { route, data }
+}
+
+for (const [module, table] of Object.entries(TABLES)) {
+  describe(`${module}: the demo shop's replies`, () => {
+    for (const row of table) {
+      it(row.name, async () => {
+        loginAs(row.as ?? 'demo')
+        wire.calls.length = 0
+        const out = row.call()
+        if (row.refused) await expect(out).rejects.toBeTruthy()
+        else await expect(out).resolves.toBeTruthy()
+        for (const c of wire.calls) {
+          const u = new URL(c.url)
+          const m = shop.router.match(c.method, u.pathname.replace(/^\/api\//, ''))
+          if (m) reached.add(`${c.method} ${(m.route as unknown as { parts: string[] }).parts.join('/')}`)
+        }
+        if (!row.schema || row.refused) return
+        const { data } = lastReply()
+        const bad = misfits(row.schema, data)
+        if (!row.lenient) expect(bad.length, 'a required field to take away').toBeGreaterThan(1)
+        for (const m of bad) {
+          expect(() => check(row.schema!)({ status: 200, msg: '', data: m.data }), m.label).toThrow(BAD_SHAPE)
+        }
+      })
+    }
+  })
+}
+
+describe('every route of the demo shop', () => {
+  it('is reached by a described client call', () => {
+    const missing = shop.router
+      .list()
+      .filter((r) => !reached.has(r) && !(r in NOT_CALLED) && !PENDING.has(r))
+      .sort()
+    expect(missing).toEqual([])
+  })
+})

@@ -1,0 +1,70 @@
+// Every page's main call made to fail in turn, as the shop's server or the network can: each
+// page ends on the failure's plain text with a retry that loads it, never on a value, an empty
+// list's text, a skeleton for good, or an exception's English.
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { loginAs, useShop } from './support'
+
+const env = useShop()
+
+const json = (r: Route, body: unknown) =>
+  r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+
+const FAILURES: [string, (r: Route) => Promise<void>, string][] = [
+  [
+    'an HTTP 500',
+    (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
+    '服务器错误（500），请稍后重试',
+  ],
+  [
+    'an HTML page with status 200',
+    (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>gateway</html>' }),
+    '服务器返回的数据格式有误',
+  ],
+  ['data missing', (r) => json(r, { status: 200, msg: 'ok' }), '服务器返回的数据格式有误'],
+]
+
+interface PageCase {
+  /** the page's address */
+  url: string
+  /** the main call, as a route glob */
+  call: string
+  /** shown once the page has loaded */
+  ready: string
+  login?: boolean
+  /** texts that must not show while the load has failed (a figure as 0, an empty list's text) */
+  never?: string[]
+}
+
+const PAGES: PageCase[] = [
+  {
+    url: '/pages/users/user_money/index',
+    call: '**/api/user',
+    ready: '.now-money',
+    login: true,
+    never: ['总资产(元)'],
+  },
+]
+
+const onPage = (page: Page, url: string) => page.locator(`.kit-page[data-route="${url.slice(1).split('?')[0]}"]`)
+
+describe.each(PAGES)('$url when its main call fails', (c) => {
+  it.each(FAILURES)('after %s says so with a retry that loads it', async (_name, fail, text) => {
+    const page = await env.newPage()
+    if (c.login) await loginAs(page, env.base)
+    let failing = true
+    await page.route(c.call, (r) => (failing ? fail(r) : r.continue()))
+    await page.goto(env.base + c.url)
+    const here = onPage(page, c.url)
+    const failed = here.locator('.load-failed')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain(text)
+    const shown = await here.innerText()
+    expect(shown).not.toMatch(/Cannot read|undefined|TypeError|Error:/)
+    for (const t of c.never ?? []) expect(shown).not.toContain(t)
+    failing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await here.locator(c.ready).first().waitFor()
+    expect(await here.locator('.load-failed').count()).toBe(0)
+  })
+})

@@ -31,11 +31,13 @@ import { createShop, listen, type ShopServer } from '../../devserver/server'
 import { store } from '@/store'
 import { BAD_SHAPE, check } from '@/api/schema'
 import { misfits, type ContractTable } from './__fixtures__/contract'
-import { userContract } from './__fixtures__/user.contract'
 
-const TABLES: Record<string, ContractTable> = {
-  user: userContract,
-}
+// one table per api module (or per area of a large one): __fixtures__/<module>[.<area>].contract.ts exports `contract`
+const TABLES: Record<string, ContractTable> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<ContractTable>('./__fixtures__/*.contract.ts', { eager: true, import: 'contract' }),
+  ).map(([file, table]) => [file.replace(/^.*\/|\.contract\.ts$/g, ''), table]),
+)
 
 // routes no client call reaches, with why
 const NOT_CALLED: Record<string, string> = {}

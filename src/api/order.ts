@@ -3,6 +3,8 @@ import request from '@/libs/request'
 import type { DrawConfig, DrawPrize, Order, OrderCounts } from '@/types'
 import type { OrderCoupon } from '@/utils/order'
 import { listReply, recordReply } from './shape'
+import { check } from './schema'
+import { orderSchema } from './records'
 
 export function getMangheConfig() {
   return request.get<DrawConfig>('system/getMangheConfig')
@@ -38,7 +40,7 @@ export function confirmOrder(data: { type: number; id: number; addressId?: numbe
 }
 
 export function getOrderDetail(orderId: string) {
-  return request.get<Order>('order/detail/' + encodeURIComponent(orderId))
+  return request.get('order/detail/' + encodeURIComponent(orderId)).then(check(orderSchema))
 }
 
 // ---- order list, details and payment ----

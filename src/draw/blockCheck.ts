@@ -3,8 +3,9 @@
 // Bitcoin-style header (double SHA-256 of its 80 bytes) to the hash asked for and below
 // the target its own `bits` states. A node can then only lie by doing real work.
 import { sha256 } from '@noble/hashes/sha2.js'
+import { keccak_256 } from '@noble/hashes/sha3.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
-import { keccak256, toRlp, type Hex } from 'viem'
+import { rlpEncode, type RlpItem } from './rlp'
 import { ChainMismatch, type NodeName } from './types'
 
 type FieldKind = 'hash' | 'address' | 'bloom' | 'quantity' | 'bytes' | 'nonce'
@@ -55,12 +56,9 @@ export interface CheckedEthBlock {
   timestamp: number
 }
 
-function rlpItem(kind: FieldKind, v: string): Hex {
-  if (kind !== 'quantity') return v.toLowerCase() as Hex
-  const n = BigInt(v)
-  if (n === 0n) return '0x'
-  const hex = n.toString(16)
-  return ('0x' + (hex.length % 2 ? '0' : '') + hex) as Hex
+/** A quantity goes in as an integer (leading zeros dropped), every other field as its bytes. */
+function rlpItem(kind: FieldKind, v: string): RlpItem {
+  return kind === 'quantity' ? BigInt(v) : hexToBytes(v.slice(2))
 }
 
 /** keccak-256 of the header's RLP, from the block's JSON fields; throws the reason it cannot. */
@@ -74,7 +72,7 @@ export function ethHeaderHash(block: Record<string, unknown>): string {
     if (typeof v !== 'string' || !PATTERN[kind].test(v)) throw new Error(`区块头字段 ${name} 缺失或格式有误`)
     return rlpItem(kind, v)
   })
-  return keccak256(toRlp(items))
+  return '0x' + bytesToHex(keccak_256(rlpEncode(items)))
 }
 
 /**

@@ -2,16 +2,18 @@
 import type { DrawConfig } from '@/types'
 import { BlockHeaderRpc } from './blockHeaderRpc'
 import { ChainDataService, type ChainDataSettingsLike } from './chainDataService'
-import { EthereumReader, type FetchLike } from './ethereumReader'
+import { EthereumReader } from './ethereumReader'
+import type { FetchLike } from './jsonRpc'
 import type { DrawEnv } from './env'
 import type { BlockSource } from './locateBlock'
 import type { RawPost, StepLog } from './types'
 
 export interface DefaultEnvOptions {
   log: StepLog
+  /** the kit's raw POST: every node and the data service are asked through it */
   rawPost: RawPost
-  /** the fetch of the Ethereum reader (the kit's HTTP, so its time-outs and errors hold) */
-  fetchFn: FetchLike
+  /** no longer used (the Ethereum reader posts through rawPost too); callers may still hand it */
+  fetchFn?: FetchLike
   dataSettings: ChainDataSettingsLike
   storedR3(orderId: string): string
 }
@@ -33,7 +35,7 @@ export function defaultDrawEnv(o: DefaultEnvOptions): DrawEnv {
     log: o.log,
     now: () => Date.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
-    reader: (url) => new EthereumReader(url, { fetchFn: o.fetchFn }),
+    reader: (url) => new EthereumReader(url, { post: o.rawPost }),
     headerNode: (config) => bitcoinSource(config, o.rawPost),
     dataService: () => new ChainDataService(o.dataSettings, o.rawPost),
     storedR3: o.storedR3,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { encodeEventTopics, keccak256, stringToBytes } from 'viem'
 import { EthereumReader } from './ethereumReader'
-import { ChainMismatch, NodeOutage } from './types'
+import { ChainMismatch, DrawFailure, NodeOutage, type RawPost } from './types'
 import { LOG_SET_R, LOG_SET_UR, MULTI_ADDRESS, SINGLE_ADDRESS, ethBlocks, ethNode } from './__fixtures__/chains'
 
 const R = (n: number) => ('0x' + n.toString(16).padStart(64, '0')) as `0x${string}`
@@ -40,7 +41,7 @@ describe('EthereumReader', () => {
 
   it('returns events by name, decoded by argument name, in log order', async () => {
     const node = ethNode({ logs, latest: 10 })
-    const c = new EthereumReader('http://eth.local', { transport: node.transport }).contract(MULTI_ADDRESS, ABI_R)
+    const c = new EthereumReader('http://eth.local', { post: node.post }).contract(MULTI_ADDRESS, ABI_R)
     const all = await c.events('log_set_R', { fromBlock: 0n, toBlock: 10n })
     expect(all.map((e) => [e.args.pars_num, e.args.R, e.blockNumber, e.logIndex])).toEqual([
       [1n, R(1), 5n, 0],
@@ -51,7 +52,7 @@ describe('EthereumReader', () => {
 
   it('filters on an indexed argument by name or by position, over the block range', async () => {
     const node = ethNode({ logs, latest: 10 })
-    const c = new EthereumReader('http://eth.local', { transport: node.transport }).contract(MULTI_ADDRESS, ABI_R)
+    const c = new EthereumReader('http://eth.local', { post: node.post }).contract(MULTI_ADDRESS, ABI_R)
     const byName = await c.events('log_set_R', {
       fromBlock: 0n,
       toBlock: 10n,
@@ -81,7 +82,7 @@ describe('EthereumReader', () => {
         },
       ],
     })
-    const c = new EthereumReader('http://eth.local', { transport: node.transport }).contract(
+    const c = new EthereumReader('http://eth.local', { post: node.post }).contract(
       SINGLE_ADDRESS,
       JSON.stringify([LOG_SET_UR]),
     )
@@ -97,7 +98,7 @@ describe('EthereumReader', () => {
   ]
   it.each(ABI_FORMS)('takes the interface description as %s', async (_c, abi) => {
     const node = ethNode({ logs })
-    const events = await new EthereumReader('http://eth.local', { transport: node.transport })
+    const events = await new EthereumReader('http://eth.local', { post: node.post })
       .contract(MULTI_ADDRESS, abi)
       .events('log_set_R', { fromBlock: 0n, toBlock: 10n })
     expect(events.map((e) => e.args.pars_num)).toEqual([1n, 2n, 3n])
@@ -114,7 +115,7 @@ describe('EthereumReader', () => {
   ])('refuses %s', async (_c, abi, text) => {
     const node = ethNode({ logs })
     const run = async () =>
-      new EthereumReader('http://eth.local', { transport: node.transport })
+      new EthereumReader('http://eth.local', { post: node.post })
         .contract(MULTI_ADDRESS, abi)
         .events('log_set_R', { fromBlock: 0n, toBlock: 1n })
     await expect(run()).rejects.toThrow(text)
@@ -122,7 +123,7 @@ describe('EthereumReader', () => {
 
   it('gives no receipt while the transaction is unknown, and the block of a known one', async () => {
     const node = ethNode({ receipts: { ['0x' + '01'.repeat(32)]: 12 }, blocks: { 12: 1_700_000_123 } })
-    const reader = new EthereumReader('http://eth.local', { transport: node.transport })
+    const reader = new EthereumReader('http://eth.local', { post: node.post })
     expect(await reader.receipt('0x' + '02'.repeat(32))).toBeNull()
     const block = await reader.blockAt(12n)
     expect(await reader.receipt('0x' + '01'.repeat(32))).toEqual({ blockNumber: 12n, blockHash: block.hash })
@@ -130,7 +131,7 @@ describe('EthereumReader', () => {
 
   it('reads a block by number, checked against its header', async () => {
     const node = ethNode({ blocks: { 12: 1_700_000_123 } })
-    const reader = new EthereumReader('http://eth.local', { transport: node.transport })
+    const reader = new EthereumReader('http://eth.local', { post: node.post })
     expect((await reader.blockAt(12n)).timestamp).toBe(1_700_000_123)
   })
 
@@ -217,5 +218,53 @@ describe('EthereumReader', () => {
 
   it('refuses to open without an address', () => {
     expect(() => new EthereumReader('')).toThrow('未配置以太坊节点地址')
+  })
+})
+
+describe('the topics of an event filter', () => {
+  const USER = '0x' + '33'.repeat(20)
+  const topicsSent = async (abi: unknown, name: string, where?: { input: string | number; value: unknown }) => {
+    let topics: unknown
+    const post: RawPost = async (_u, text) => {
+      const { id, params } = JSON.parse(text)
+      topics = params[0].topics
+      return { statusCode: 200, text: JSON.stringify({ jsonrpc: '2.0', id, result: [] }) }
+    }
+    await new EthereumReader('http://eth.local', { post })
+      .contract(SINGLE_ADDRESS, abi)
+      .events(name, { fromBlock: 0n, toBlock: 1n, where })
+    return topics
+  }
+  const viemTopics = (event: typeof LOG_SET_UR, args?: unknown) => encodeEventTopics({ abi: [event], args } as never)
+
+  it.each<[string, typeof LOG_SET_UR, { input: string | number; value: unknown } | undefined, unknown]>([
+    ['no filter: the signature alone', LOG_SET_UR, undefined, undefined],
+    ['the first indexed argument by name', LOG_SET_UR, { input: 'user', value: USER }, { user: USER }],
+    ['the third argument by position (a text, as its hash)', LOG_SET_UR, { input: 2, value: 'S1' }, [null, 'S1']],
+    ['the third argument by name', LOG_SET_UR, { input: 'order_id', value: 'S1' }, { order_id: 'S1' }],
+    ['a text argument by name', LOG_SET_R, { input: 'pars_orderid', value: 'A1' }, { pars_orderid: 'A1' }],
+  ])('%s, as viem encodes them', async (_c, event, where, args) => {
+    expect(await topicsSent([event], event.name, where)).toEqual(viemTopics(event, args))
+  })
+
+  it('a text filter is the keccak-256 of its UTF-8, one slot per indexed argument', async () => {
+    const topics = (await topicsSent([LOG_SET_UR], 'log_set_UR', { input: 2, value: '订单7' })) as string[]
+    expect(topics).toEqual([viemTopics(LOG_SET_UR)[0], null, keccak256(stringToBytes('订单7'))])
+  })
+
+  it.each<[string, { input: string | number; value: unknown }, string]>([
+    [
+      'no value (it would match every order)',
+      { input: 2, value: undefined },
+      '事件 log_set_UR 的参数 order_id 的筛选值无效',
+    ],
+    ['an argument it does not have', { input: 'orderid', value: 'S1' }, '事件 log_set_UR 没有参数 orderid'],
+    ['a position past its arguments', { input: 3, value: 'S1' }, '事件 log_set_UR 没有参数 3'],
+    ['an argument that is not indexed', { input: 'UR', value: 'x' }, '事件 log_set_UR 的参数 UR 不可筛选'],
+    ['an address that is none', { input: 'user', value: 'S1' }, '事件 log_set_UR 的参数 user 的筛选值无效'],
+  ])('refuses a filter with %s before asking the node', async (_c, where, text) => {
+    const err = (await topicsSent([LOG_SET_UR], 'log_set_UR', where).catch((e) => e)) as Error
+    expect(err).toBeInstanceOf(DrawFailure)
+    expect(err.message).toBe(text)
   })
 })

@@ -1,32 +1,18 @@
-// A read-only connection to an Ethereum JSON-RPC node, on viem: contract events by
-// name, transaction receipts and blocks. Requests go through the fetch it is handed (the
-// kit's HTTP), blocks are checked against their own headers, and no library text is shown.
-import {
-  BaseError,
-  HttpRequestError,
-  RpcRequestError,
-  TimeoutError,
-  TransactionReceiptNotFoundError,
-  createPublicClient,
-  decodeEventLog,
-  encodeEventTopics,
-  http,
-  toHex,
-  type AbiEvent,
-  type Hex,
-  type PublicClient,
-  type Transport,
-} from 'viem'
+// A read-only connection to an Ethereum JSON-RPC node: contract events by name, transaction
+// receipts and blocks. Requests go one at a time through the HTTP it is handed (the kit's),
+// every answer is checked for its shape, blocks against their own headers.
+import { checkedEvent, decodeEventLog, eventTopic, filterTopic, AbiDecodeError, type AbiEvent } from './abi'
 import { checkEthBlock, type CheckedEthBlock } from './blockCheck'
-import { ChainMismatch, DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, transportReason } from './types'
+import { JsonRpc, postThroughFetch, type FetchLike } from './jsonRpc'
+import { ChainMismatch, DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, type RawPost } from './types'
 
-/** The shape of fetch that viem's HTTP transport takes. */
-export type FetchLike = (input: string | URL | Request, init?: RequestInit) => Promise<Response>
+export type { AbiEvent, AbiParameter } from './abi'
+export type { FetchLike } from './jsonRpc'
 
 export interface ReaderOptions {
-  /** replaces the HTTP transport (tests feed recorded answers through it) */
-  transport?: Transport
-  /** the fetch the HTTP transport sends with; it owns the time-out */
+  /** the raw POST of the kit; it owns the time-out */
+  post?: RawPost
+  /** a fetch instead of the raw POST (the kit's fetch, or a test's) */
   fetchFn?: FetchLike
   timeoutMs?: number
 }
@@ -52,26 +38,19 @@ export interface DecodedEvent {
   blockHash: string
 }
 
-function hasCause(e: unknown, test: (x: unknown) => boolean): boolean {
-  for (let x: unknown = e, i = 0; x && typeof x === 'object' && i < 8; x = (x as { cause?: unknown }).cause, i++)
-    if (test(x)) return true
-  return false
+const QUANTITY = /^0x[0-9a-fA-F]{1,64}$/
+const HASH = /^0x[0-9a-fA-F]{64}$/
+const quantity = (v: unknown) => (typeof v === 'string' && QUANTITY.test(v) ? BigInt(v) : null)
+const toQuantity = (n: bigint) => '0x' + n.toString(16)
+const unreadable = () => new NodeOutage('eth', '应答无法识别')
+
+/** A hash field that may be absent or null (pending); "" then. Anything else but a hash is unreadable. */
+function optionalHash(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string' || !HASH.test(v)) throw unreadable()
+  return v.toLowerCase()
 }
 
-/** A failed request as a shopper reads it: which node, and why, in our own words. */
-export function readerFailure(e: unknown): DrawFailure {
-  if (e instanceof DrawFailure) return e
-  if (e instanceof TimeoutError) return new NodeOutage('eth', '请求超时')
-  if (hasCause(e, (x) => (x as { kind?: unknown }).kind !== undefined)) return new NodeOutage('eth', transportReason(e))
-  if (e instanceof RpcRequestError || (e instanceof BaseError && hasCause(e, (x) => x instanceof RpcRequestError))) {
-    const code = (e as { code?: unknown }).code
-    return new NodeOutage('eth', typeof code === 'number' ? `节点返回错误，代码 ${code}` : '节点返回错误')
-  }
-  if (e instanceof HttpRequestError && e.status !== undefined && e.status !== 200)
-    return new NodeOutage('eth', `应答错误 HTTP ${e.status}`)
-  // not JSON, a wrong shape, logs that do not decode
-  return new NodeOutage('eth', '应答无法识别')
-}
 export class DrawContract {
   private readonly abi: unknown[]
 
@@ -85,11 +64,10 @@ export class DrawContract {
 
   event(name: string): AbiEvent {
     const ev = this.abi.find(
-      (x): x is AbiEvent =>
-        !!x && typeof x === 'object' && (x as AbiEvent).type === 'event' && (x as AbiEvent).name === name,
+      (x) => !!x && typeof x === 'object' && (x as AbiEvent).type === 'event' && (x as AbiEvent).name === name,
     )
-    if (!ev || !Array.isArray(ev.inputs)) throw new DrawFailure(`合约接口描述中没有事件 ${name}`)
-    return ev
+    if (!ev) throw new DrawFailure(`合约接口描述中没有事件 ${name}`)
+    return checkedEvent(ev, name)
   }
 
   /**
@@ -99,20 +77,11 @@ export class DrawContract {
    */
   async events(name: string, q: EventQuery): Promise<DecodedEvent[]> {
     const event = this.event(name)
-    const args = q.where ? filterArgs(event, q.where) : undefined
-    let topics: (Hex | null)[]
-    try {
-      topics = encodeEventTopics({ abi: [event], eventName: event.name, args } as never) as (Hex | null)[]
-    } catch {
-      throw new DrawFailure(`合约接口描述中的事件 ${name} 无法使用`)
-    }
-    const raw: unknown = await this.reader.run((c) =>
-      c.request({
-        method: 'eth_getLogs',
-        params: [{ address: this.address, topics, fromBlock: toHex(q.fromBlock), toBlock: toHex(q.toBlock) }],
-      } as Parameters<PublicClient['request']>[0]),
-    )
-    if (!Array.isArray(raw)) throw new NodeOutage('eth', '应答无法识别')
+    const topics = [eventTopic(event), ...(q.where ? filterTopics(event, q.where) : [])]
+    const raw = await this.reader.request('eth_getLogs', [
+      { address: this.address, topics, fromBlock: toQuantity(q.fromBlock), toBlock: toQuantity(q.toBlock) },
+    ])
+    if (!Array.isArray(raw)) throw unreadable()
     const out = raw.map((l: unknown) => this.decoded(event, topics, q, l))
     // nodes answer in log order; make sure of it
     return out.sort((a, b) =>
@@ -120,37 +89,31 @@ export class DrawContract {
     )
   }
 
-  private decoded(event: AbiEvent, topics: (Hex | null)[], q: EventQuery, raw: unknown): DecodedEvent {
-    const unreadable = new NodeOutage('eth', '应答无法识别')
-    if (!raw || typeof raw !== 'object') throw unreadable
+  private decoded(event: AbiEvent, topics: (string | null)[], q: EventQuery, raw: unknown): DecodedEvent {
+    if (!raw || typeof raw !== 'object') throw unreadable()
     const l = raw as { address?: unknown; topics?: unknown; data?: unknown; blockNumber?: unknown }
     const rest = raw as { logIndex?: unknown; blockHash?: unknown; removed?: unknown }
-    const quantity = (v: unknown) => (typeof v === 'string' && /^0x[0-9a-fA-F]+$/.test(v) ? BigInt(v) : null)
     const blockNumber = quantity(l.blockNumber)
     const logIndex = quantity(rest.logIndex)
     if (!Array.isArray(l.topics) || typeof l.data !== 'string' || blockNumber === null || logIndex === null)
-      throw unreadable
+      throw unreadable()
     const logTopics = l.topics as unknown[]
     const fits =
       typeof l.address === 'string' &&
       l.address.toLowerCase() === this.address.toLowerCase() &&
-      topics.every((t, i) => t === null || String(logTopics[i]).toLowerCase() === t.toLowerCase()) &&
+      topics.every((t, i) => t === null || String(logTopics[i]).toLowerCase() === t) &&
       blockNumber >= q.fromBlock &&
       blockNumber <= q.toBlock &&
       rest.removed !== true
     if (!fits) throw new ChainMismatch('eth', '节点返回了不符合查询条件的事件记录')
-    let args: unknown
+    let args: Record<string, unknown>
     try {
-      args = decodeEventLog({ abi: [event], data: l.data as Hex, topics: logTopics as [Hex], strict: true }).args
-    } catch {
-      throw unreadable
+      args = decodeEventLog(event, logTopics, l.data)
+    } catch (e) {
+      if (e instanceof AbiDecodeError) throw unreadable()
+      throw e
     }
-    return {
-      args: namedArgs(event, args),
-      blockNumber,
-      logIndex: Number(logIndex),
-      blockHash: typeof rest.blockHash === 'string' ? rest.blockHash.toLowerCase() : '',
-    }
+    return { args, blockNumber, logIndex: Number(logIndex), blockHash: optionalHash(rest.blockHash) }
   }
 }
 
@@ -172,55 +135,31 @@ export function abiList(raw: unknown): unknown[] {
   return abi
 }
 
-function filterArgs(event: AbiEvent, where: EventFilter): Record<string, unknown> | unknown[] {
+/** The topics after the first for a filter: one slot per indexed argument, null where any value goes. */
+function filterTopics(event: AbiEvent, where: EventFilter): (string | null)[] {
   const inputs = event.inputs
   const idx = typeof where.input === 'number' ? where.input : inputs.findIndex((i) => i.name === where.input)
   const input = inputs[idx]
   if (!input) throw new DrawFailure(`事件 ${event.name} 没有参数 ${String(where.input)}`)
   if (!input.indexed) throw new DrawFailure(`事件 ${event.name} 的参数 ${input.name || idx + 1} 不可筛选`)
-  const value = /^u?int\d*$/.test(input.type) ? BigInt(String(where.value)) : where.value
-  if (input.name && inputs.every((i) => !!i.name)) return { [input.name]: value }
-  // positional filter: one slot per indexed argument
-  const indexed = inputs.filter((i) => i.indexed)
-  return indexed.map((i) => (i === input ? value : null))
-}
-
-function namedArgs(event: AbiEvent, args: unknown): Record<string, unknown> {
-  if (!args || typeof args !== 'object') return {}
-  if (!Array.isArray(args)) return args as Record<string, unknown>
-  const rec: Record<string, unknown> = {}
-  args.forEach((v, i) => (rec[event.inputs[i]?.name || String(i)] = v))
-  return rec
+  const topic = filterTopic(event, input, where.value)
+  return inputs.filter((i) => i.indexed).map((i) => (i === input ? topic : null))
 }
 
 export class EthereumReader {
-  private readonly client: PublicClient
+  private readonly rpc: JsonRpc
 
-  constructor(
-    private readonly url: string,
-    opts: ReaderOptions = {},
-  ) {
-    if (!url && !opts.transport) throw new DrawFailure('未配置以太坊节点地址')
-    const timeoutMs = opts.timeoutMs ?? REQUEST_TIMEOUT_MS
-    // with the kit's fetch the kit keeps the time-out; viem's own stays a little behind it
-    const transport =
-      opts.transport ??
-      http(url, {
-        fetchFn: opts.fetchFn,
-        timeout: opts.fetchFn ? timeoutMs + 1_000 : timeoutMs,
-        retryCount: 0,
-        batch: false,
-      })
-    this.client = createPublicClient({ transport }) as PublicClient
+  constructor(url: string, opts: ReaderOptions = {}) {
+    if (!url) throw new DrawFailure('未配置以太坊节点地址')
+    const post = opts.post ?? (opts.fetchFn && postThroughFetch(opts.fetchFn))
+    // the draw core has no HTTP of its own
+    if (!post) throw new Error('EthereumReader needs the HTTP to send with')
+    this.rpc = new JsonRpc(url, post, opts.timeoutMs ?? REQUEST_TIMEOUT_MS)
   }
 
-  /** Runs one request; a failure names the node and the reason, never the node's address or viem's text. */
-  async run<T>(fn: (c: PublicClient) => Promise<T>): Promise<T> {
-    try {
-      return await fn(this.client)
-    } catch (e) {
-      throw readerFailure(e)
-    }
+  /** One call; a failure names the node and the reason, never the node's address or its own text. */
+  request(method: string, params: unknown[]): Promise<unknown> {
+    return this.rpc.call(method, params)
   }
 
   contract(address: string, abi: unknown): DrawContract {
@@ -230,27 +169,28 @@ export class EthereumReader {
 
   /** The receipt of a transaction, or null while there is none. */
   async receipt(hash: string): Promise<{ blockNumber: bigint | null; blockHash: string } | null> {
-    try {
-      const r = await this.client.getTransactionReceipt({ hash: hash as `0x${string}` })
-      if (r.transactionHash && r.transactionHash.toLowerCase() !== hash.toLowerCase())
-        throw new ChainMismatch('eth', '交易回执不是所查询的交易')
-      return { blockNumber: r.blockNumber ?? null, blockHash: (r.blockHash ?? '').toLowerCase() }
-    } catch (e) {
-      if (e instanceof TransactionReceiptNotFoundError) return null
-      throw readerFailure(e)
-    }
+    const r = await this.request('eth_getTransactionReceipt', [hash])
+    if (r === null) return null
+    if (!r || typeof r !== 'object') throw unreadable()
+    const rec = r as { transactionHash?: unknown; blockNumber?: unknown; blockHash?: unknown }
+    if (typeof rec.transactionHash !== 'string' || !HASH.test(rec.transactionHash)) throw unreadable()
+    if (rec.transactionHash.toLowerCase() !== hash.toLowerCase())
+      throw new ChainMismatch('eth', '交易回执不是所查询的交易')
+    const blockNumber = rec.blockNumber === null || rec.blockNumber === undefined ? null : quantity(rec.blockNumber)
+    if (blockNumber === null && rec.blockNumber !== null && rec.blockNumber !== undefined) throw unreadable()
+    return { blockNumber, blockHash: optionalHash(rec.blockHash) }
   }
 
   /** A block by number, checked against its own header. */
   async blockAt(n: bigint): Promise<CheckedEthBlock> {
-    const raw = await this.run((c) =>
-      c.request({ method: 'eth_getBlockByNumber', params: [('0x' + n.toString(16)) as `0x${string}`, false] }),
-    )
-    if (raw === null || raw === undefined) throw new NodeOutage('eth', `没有区块 ${n}`)
+    const raw = await this.request('eth_getBlockByNumber', [toQuantity(n), false])
+    if (raw === null) throw new NodeOutage('eth', `没有区块 ${n}`)
     return checkEthBlock('eth', raw, n)
   }
 
-  latestBlockNumber(): Promise<bigint> {
-    return this.run((c) => c.getBlockNumber({ cacheTime: 0 }))
+  async latestBlockNumber(): Promise<bigint> {
+    const n = quantity(await this.request('eth_blockNumber', []))
+    if (n === null) throw unreadable()
+    return n
   }
 }

@@ -176,7 +176,7 @@ const LOGS = [
 function run(opts: { order?: Partial<Order>; logs?: RecordedLog[]; headers?: Header[]; now?: number } = {}) {
   const eth = ethNode({ logs: opts.logs ?? LOGS, latest: 10 })
   const btc = bitcoinNode(opts.headers ?? HEADERS)
-  const env = testEnv({ nowSeconds: opts.now ?? T + 3600, eth: eth.transport, btc: btc.post })
+  const env = testEnv({ nowSeconds: opts.now ?? T + 3600, eth: eth.post, btc: btc.post })
   const promise = computeMultiBuyer({ ...ORDER, ...opts.order } as Order, CONFIG, env)
   return { env, promise, eth, btc }
 }
@@ -290,7 +290,7 @@ describe('computeMultiBuyer', () => {
   ])('fails with its own message on %s, before R3 is shown', async (_c, node, message) => {
     const eth = ethNode({ logs: LOGS, latest: 10 })
     const btc = typeof node === 'function' ? node : bitcoinNode(node).post
-    const env = testEnv({ nowSeconds: T + 3600, eth: eth.transport, btc })
+    const env = testEnv({ nowSeconds: T + 3600, eth: eth.post, btc })
     const err = (await computeMultiBuyer(ORDER, CONFIG, env).catch((e) => e)) as Error
     expect(err).toBeInstanceOf(DrawFailure)
     expect(err.message).toContain(message)
@@ -300,16 +300,13 @@ describe('computeMultiBuyer', () => {
   it('refuses an order event that the full event list does not hold', async () => {
     // a node that answers the filtered query with a record it left out of the full one
     const eth = ethNode({ logs: LOGS, latest: 10 })
-    const lying: typeof eth.transport = (cfg) => {
-      const t = eth.transport(cfg)
-      return {
-        ...t,
-        request: (async (args: { method: string; params: any }) => {
-          const out = await t.request(args as never)
-          if (args.method !== 'eth_getLogs' || args.params[0].topics.length < 2) return out
-          return (out as any[]).map((l) => ({ ...l, logIndex: '0x63' }))
-        }) as typeof t.request,
-      }
+    const lying: RawPost = async (url, text, h, t) => {
+      const res = await eth.post(url, text, h, t)
+      const { method, params } = JSON.parse(text)
+      if (method !== 'eth_getLogs' || params[0].topics.length < 2) return res
+      const reply = JSON.parse(res.text)
+      const result = (reply.result as any[]).map((l) => ({ ...l, logIndex: '0x63' }))
+      return { ...res, text: JSON.stringify({ ...reply, result }) }
     }
     const env = testEnv({ nowSeconds: T + 3600, eth: lying, btc: bitcoinNode(HEADERS).post })
     const err = (await computeMultiBuyer(ORDER, CONFIG, env).catch((e) => e)) as Error
@@ -329,7 +326,7 @@ describe('computeMultiBuyer', () => {
 
   it('fails on an ABI that does not name the event', async () => {
     const eth = ethNode({ logs: LOGS, latest: 10 })
-    const env = testEnv({ nowSeconds: T + 3600, eth: eth.transport, btc: bitcoinNode(HEADERS).post })
+    const env = testEnv({ nowSeconds: T + 3600, eth: eth.post, btc: bitcoinNode(HEADERS).post })
     await expect(computeMultiBuyer(ORDER, { ...CONFIG, atxuan_abi: '[]' }, env)).rejects.toThrow(
       '合约接口描述中没有事件 log_set_R',
     )

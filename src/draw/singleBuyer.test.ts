@@ -75,7 +75,7 @@ function run(o: RunOpts = {}) {
   const data = dataServiceNode(o.main ?? MAIN, { url: DATA.url, key: KEY })
   const env = testEnv({
     nowSeconds: NOW,
-    eth: eth.transport,
+    eth: eth.post,
     data: o.data ?? data.post,
     dataSettings: DATA,
     r3: o.r3 === undefined ? {} : { S1: o.r3 },

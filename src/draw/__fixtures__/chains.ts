@@ -1,7 +1,8 @@
-// Small recorded chains for the draw's tests: a Bitcoin-style node and a data service
-// behind a raw POST, and an Ethereum node behind a viem transport.
+// Small recorded chains for the draw's tests: a Bitcoin-style node, a data service and an
+// Ethereum node, each behind a raw POST. The Ethereum logs are encoded with viem, so the
+// reader's own decoding is checked against an independent encoder.
 import { createHash } from 'node:crypto'
-import { custom, encodeAbiParameters, encodeEventTopics, toHex, type AbiEvent, type Transport } from 'viem'
+import { encodeAbiParameters, encodeEventTopics, toHex, type AbiEvent } from 'viem'
 import type { RawPost } from '../types'
 import { ethHeaderHash } from '../blockCheck'
 import { ETH_BLOCKS } from './ethBlocks'
@@ -198,53 +199,55 @@ function encodeLog(l: RecordedLog, blockHash: string) {
   }
 }
 
-/** An Ethereum node that answers from recorded data; `requests` lists the methods asked. */
-export function ethNode(chain: EthChain): { transport: Transport; requests: { method: string; params: any }[] } {
+/** An Ethereum node that answers JSON-RPC from recorded data; `requests` lists the methods asked. */
+export function ethNode(chain: EthChain): { post: RawPost; requests: { method: string; params: any }[] } {
   const requests: { method: string; params: any }[] = []
   const hashAt = (n: number) => blockOf(chain, n)?.hash ?? '0x' + 'cd'.repeat(32)
   const logs = (chain.logs ?? []).map((l) => ({ raw: l, enc: encodeLog(l, hashAt(l.blockNumber)) }))
-  const transport = custom({
-    async request({ method, params }: { method: string; params: any }) {
-      requests.push({ method, params })
-      switch (method) {
-        case 'eth_chainId':
-          return '0x7a69'
-        case 'eth_blockNumber':
-          return toHex(chain.latest ?? 0)
-        case 'eth_getLogs': {
-          const f = params[0]
-          const from = Number(BigInt(f.fromBlock))
-          const to = Number(BigInt(f.toBlock))
-          const topics: (string | null)[] = f.topics ?? []
-          return logs
-            .filter(({ raw, enc }) => {
-              if (enc.address !== String(f.address).toLowerCase()) return false
-              if (raw.blockNumber < from || raw.blockNumber > to) return false
-              return topics.every((t, i) => t === null || t === undefined || enc.topics[i] === t)
-            })
-            .map((x) => x.enc)
-        }
-        case 'eth_getTransactionReceipt': {
-          const n = chain.receipts?.[params[0]]
-          if (n === undefined) return null
-          return {
-            transactionHash: params[0],
-            blockNumber: n === null ? null : toHex(n),
-            blockHash: n === null ? null : (chain.forge?.receiptBlockHash ?? hashAt(n)),
-            status: '0x1',
-            logs: [],
-          }
-        }
-        case 'eth_getBlockByNumber': {
-          const b = blockOf(chain, Number(BigInt(params[0])))
-          if (!b) return null
-          return { ...(chain.forge?.block ? chain.forge.block(b.json) : b.json), transactions: [] }
+  const answer = (method: string, params: any): unknown => {
+    switch (method) {
+      case 'eth_chainId':
+        return '0x7a69'
+      case 'eth_blockNumber':
+        return toHex(chain.latest ?? 0)
+      case 'eth_getLogs': {
+        const f = params[0]
+        const from = Number(BigInt(f.fromBlock))
+        const to = Number(BigInt(f.toBlock))
+        const topics: (string | null)[] = f.topics ?? []
+        return logs
+          .filter(({ raw, enc }) => {
+            if (enc.address !== String(f.address).toLowerCase()) return false
+            if (raw.blockNumber < from || raw.blockNumber > to) return false
+            return topics.every((t, i) => t === null || t === undefined || enc.topics[i] === t)
+          })
+          .map((x) => x.enc)
+      }
+      case 'eth_getTransactionReceipt': {
+        const n = chain.receipts?.[params[0]]
+        if (n === undefined) return null
+        return {
+          transactionHash: params[0],
+          blockNumber: n === null ? null : toHex(n),
+          blockHash: n === null ? null : (chain.forge?.receiptBlockHash ?? hashAt(n)),
+          status: '0x1',
+          logs: [],
         }
       }
-      throw new Error('unexpected ' + method)
-    },
-  })
-  return { transport, requests }
+      case 'eth_getBlockByNumber': {
+        const b = blockOf(chain, Number(BigInt(params[0])))
+        if (!b) return null
+        return { ...(chain.forge?.block ? chain.forge.block(b.json) : b.json), transactions: [] }
+      }
+    }
+    throw new Error('unexpected ' + method)
+  }
+  const post: RawPost = async (_url, text) => {
+    const { id, method, params } = JSON.parse(text)
+    requests.push({ method, params })
+    return { statusCode: 200, text: JSON.stringify({ jsonrpc: '2.0', id, result: answer(method, params) }) }
+  }
+  return { post, requests }
 }
 
 export const LOG_SET_R: AbiEvent = {

@@ -5,7 +5,6 @@ import { EthereumReader } from '../ethereumReader'
 import { ChainDataService } from '../chainDataService'
 import type { DrawEnv } from '../env'
 import type { ComputedMsgEntry, RawPost } from '../types'
-import type { Transport } from 'viem'
 
 export interface TestEnv extends DrawEnv {
   entries: ComputedMsgEntry[]
@@ -14,7 +13,7 @@ export interface TestEnv extends DrawEnv {
 
 export function testEnv(o: {
   nowSeconds: number
-  eth?: Transport
+  eth?: RawPost
   btc?: RawPost
   data?: RawPost
   dataSettings?: { url: string; apiKey: string }
@@ -32,7 +31,7 @@ export function testEnv(o: {
     log: { clear: () => entries.splice(0), push: (e) => entries.push(e) },
     now: () => clock.ms,
     sleep: o.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms))),
-    reader: (url) => new EthereumReader(url, { transport: o.eth }),
+    reader: (url) => new EthereumReader(url, { post: o.eth ?? none }),
     headerNode: (config: DrawConfig) => bitcoinSource(config, o.btc ?? none),
     dataService: () =>
       new ChainDataService(o.dataSettings ?? { url: 'https://data.local', apiKey: 'k'.repeat(32) }, o.data ?? none),

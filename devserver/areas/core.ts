@@ -36,8 +36,8 @@ export function register(r: Router, db: Db) {
   r.post(
     'login',
     ({ body }: Ctx) => {
-      const account = String(body?.account ?? '')
-      const password = String(body?.password ?? '')
+      const account = body.str('account', 64)
+      const password = body.str('password', 64)
       if (!account || !password) throw new ApiFail('请填写账号和密码')
       const u = db.users.find((x) => x.account === account || x.phone === account)
       if (!u || !passwordMatches(db, u, password)) throw new ApiFail('账号或密码错误')

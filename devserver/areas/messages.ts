@@ -112,9 +112,9 @@ export function register(r: Router, db: Db) {
     feedback: '您好，欢迎留下您的意见和建议，我们会在 1 个工作日内联系您。客服热线 400-800-1234。',
   }))
   r.post('user/service/feedback', ({ user, body }: Ctx) => {
-    const rela_name = String(body?.rela_name ?? '')
-    const phone = String(body?.phone ?? '')
-    const content = String(body?.content ?? '')
+    const rela_name = body.str('rela_name', 100)
+    const phone = body.str('phone', 20)
+    const content = body.str('content', 2000)
     if (!rela_name) throw new ApiFail('请填写姓名')
     if (!/^1[3-9]\d{9}$/.test(phone)) throw new ApiFail('请填写正确的手机号码')
     if (!content) throw new ApiFail('请填写内容')

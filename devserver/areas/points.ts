@@ -10,6 +10,7 @@ import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { ShopOptions, ShopServer } from '../server'
 import { sameText } from '../lib/secrets'
+import { plain } from '../lib/http'
 
 interface PointRecord {
   uid: number
@@ -372,7 +373,7 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
 
   // red-packet codes
   r.post('coupon/exchange', ({ user, body }: Ctx) => {
-    const code = typeof body?.coupon === 'string' ? body.coupon : ''
+    const code = body.str('coupon', 64)
     if (code.length !== 8) throw new ApiFail('请填写正确的红包口令！')
     const p = st.redPackets.find((x) => sameText(x.code, code))
     if (!p) throw new ApiFail('红包口令不存在')
@@ -393,8 +394,8 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
     { auth: false },
   )
   r.post('member/card/draw', ({ user, body }: Ctx) => {
-    const code = typeof body?.member_card_code === 'string' ? body.member_card_code.trim() : ''
-    const pwd = typeof body?.member_card_pwd === 'string' ? body.member_card_pwd : ''
+    const code = body.str('member_card_code', 64).trim()
+    const pwd = body.str('member_card_pwd', 64)
     if (!code) throw new ApiFail('请输入卡号')
     if (!pwd) throw new ApiFail('请输入卡密')
     const t = now()
@@ -462,7 +463,7 @@ export function attach(shop: ShopServer) {
       body = await QRCode.toBuffer(link, { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'M' })
     }
     if (!body) {
-      res.writeHead(404).end()
+      plain(res, 404)
       return true
     }
     res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' })

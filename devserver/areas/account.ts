@@ -8,13 +8,14 @@ import { ApiFail, reply, type Router, type Ctx } from '../router'
 import { shopperRecord } from '../lib/records'
 import { sameText } from '../lib/secrets'
 import type { Fields } from '../lib/body'
+import { PUZZLE, makePuzzle as drawPuzzle } from '../lib/puzzle'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const ID_15 = /^[1-9]\d{7}(0\d|1[0-2])([0-2]\d|3[01])\d{3}$/
 const ID_18 = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[0-9Xx]$/
 
-export const PUZZLE = { width: 330, height: 155, piece: 44, knob: 8, tolerance: 5 }
+export { PUZZLE }
 const KEY_SECONDS = 600
 const PUZZLE_SECONDS = 120
 const VERIFICATION_SECONDS = 120
@@ -122,54 +123,14 @@ export function passwordMatches(db: Db, u: User, password: string): boolean {
 
 // ---- the slider puzzle ----
 
-function piecePath(x: number, y: number): string {
-  const { piece: s, knob: k } = PUZZLE
-  const edge = (s - 2 * k) / 2
-  return `M${x} ${y}h${edge}a${k} ${k} 0 0 1 ${2 * k} 0h${edge}` + `v${edge}a${k} ${k} 0 0 1 0 ${2 * k}v${edge}h${-s}z`
-}
-
-function scene(seed: number): string {
-  let n = seed
-  const rnd = () => {
-    n = (n * 1103515245 + 12345) & 0x7fffffff
-    return n / 0x7fffffff
-  }
-  const hue = Math.floor(rnd() * 360)
-  let out =
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 80) % 360},70%,42%)"/>` +
-    `</linearGradient></defs><rect width="${PUZZLE.width}" height="${PUZZLE.height}" fill="url(#g)"/>`
-  for (let i = 0; i < 14; i++) {
-    const cx = Math.round(rnd() * PUZZLE.width)
-    const cy = Math.round(rnd() * PUZZLE.height)
-    const r = 8 + Math.round(rnd() * 34)
-    out += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="hsla(${Math.floor(rnd() * 360)},75%,60%,0.55)"/>`
-  }
-  return out
-}
-
-const svgUrl = (svg: string) => 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
-
-function makePuzzle(db: Db) {
+function newPuzzle(db: Db) {
   const st = state(db)
   prune(st.puzzles, (p) => p.expires)
-  const { width: w, height: h, piece: s, knob: k } = PUZZLE
-  const x = randomInt(s + 30, w - s - k - 10)
-  const y = randomInt(k + 6, h - s - 6)
+  const { x, y, ...pictures } = drawPuzzle()
   const token = randomBytes(16).toString('hex')
   st.puzzles.set(token, { x, y, expires: now() + PUZZLE_SECONDS })
   st.lastPuzzle = { token, x, y }
-  const art = scene(randomInt(1, 2 ** 30))
-  const path = piecePath(x, y)
-  const background =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${art}` +
-    `<path d="${path}" fill="rgba(0,0,0,0.45)" stroke="rgba(255,255,255,0.85)" stroke-width="1.5"/></svg>`
-  const pw = s + k
-  const piece =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${h}" viewBox="${x} 0 ${pw} ${h}">` +
-    `<clipPath id="c"><path d="${path}"/></clipPath><g clip-path="url(#c)">${art}</g>` +
-    `<path d="${path}" fill="none" stroke="#fff" stroke-width="1.5"/></svg>`
-  return { token, background: svgUrl(background), piece: svgUrl(piece), width: w, height: h, pieceWidth: pw }
+  return { token, ...pictures }
 }
 
 // ---- SMS codes ----
@@ -317,7 +278,7 @@ export function register(r: Router, db: Db) {
     { auth: false },
   )
 
-  r.post('captcha/get', () => makePuzzle(db), { auth: false })
+  r.post('captcha/get', () => newPuzzle(db), { auth: false })
 
   r.post(
     'captcha/check',

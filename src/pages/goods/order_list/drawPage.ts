@@ -17,7 +17,7 @@ export function handOverStep(handed: string, current: string): 'none' | 'login' 
 export const SWITCH_LOGIN_TEXT = '当前已登录其他账号，是否切换为打开本页面的账号？'
 
 /** The account a link would log in to, as its owner knows it: the nickname and the phone, masked. */
-export function accountName(who: { nickname?: string; phone?: string }): string {
+function accountName(who: { nickname?: string; phone?: string }): string {
   const phone = /^\d{11}$/.test(who.phone ?? '') ? who.phone!.slice(0, 3) + '****' + who.phone!.slice(7) : ''
   const name = (who.nickname ?? '').trim() || '未命名'
   return phone ? `“${name}”（${phone}）` : `“${name}”`

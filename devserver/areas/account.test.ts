@@ -89,11 +89,11 @@ describe('slider puzzle', () => {
   it('hands out pictures that carry no trace of the answer', async () => {
     const p = await call('POST', 'captcha/get', { captchaType: 'blockPuzzle' })
     expect(Object.keys(p.data).sort()).toEqual(['background', 'height', 'piece', 'pieceWidth', 'token', 'width'])
-    expect(JSON.stringify(p.data)).not.toMatch(/svg|viewBox|path/i)
     for (const pic of [p.data.background, p.data.piece]) {
       expect(pic).toMatch(/^data:image\/png;base64,/)
-      // pixels only: no text chunk or other metadata beside them
+      // pixels only: no text chunk or other metadata beside them, no drawing instructions
       expect(pngChunks(pngOf(pic))).toEqual(['IHDR', 'IDAT', 'IEND'])
+      expect(pngOf(pic).toString('latin1')).not.toMatch(/<svg|viewBox/)
     }
   })
 

@@ -155,18 +155,15 @@ export function cleanClass(value: string): string {
 // Elements that navigate when activated, in any namespace (HTML a and area, SVG a).
 const LINKS = new Set(['a', 'area'])
 
-let hooked = false
-function hook() {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+function addHooks(purify: typeof DOMPurify) {
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style' && data.attrName !== 'class') return
     const clean = data.attrName === 'style' ? cleanStyle(data.attrValue) : cleanClass(data.attrValue)
     if (clean) data.attrValue = clean
     else data.keepAttr = false
   })
   // links leave in a new tab and never hand the page over
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  purify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     // a picture of the text without a description is read as decoration, not as its address
     if (el.localName === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
@@ -174,6 +171,7 @@ function hook() {
     el.setAttribute('target', '_blank')
     el.setAttribute('rel', 'noopener noreferrer')
   })
+  return purify
 }
 
 const CONFIG = {
@@ -197,45 +195,52 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
 }
 
-// A document of no window, made once: markup parsed there loads nothing, runs nothing and
-// asks the page's content policy nothing. (A parse in any document the page's window made,
-// even DOMParser's or a template's, has each inline handler it meets checked against the
-// policy and reported as refused, though nothing runs.) The frame it comes from goes at once.
-let inert: Document | null = null
-function inertDocument(): Document {
+// A document of no window, made once, with a sanitiser of its own window's kind of nodes:
+// markup parsed there loads nothing, runs nothing and asks the page's content policy nothing.
+// (A parse in any document the page's window made, even DOMParser's or a template's, has each
+// inline handler it meets checked against the policy and reported as refused, though nothing
+// runs.) The frame they come from goes at once.
+let inert: { doc: Document; purify: typeof DOMPurify } | null = null
+function inertSanitiser() {
   if (inert) return inert
-  let doc: Document | undefined
   try {
     const frame = document.createElement('iframe')
     frame.style.display = 'none'
     document.documentElement.appendChild(frame)
-    doc = frame.contentDocument?.implementation.createHTMLDocument('')
+    const win = frame.contentWindow
+    const purify = win?.document ? DOMPurify(win as unknown as Parameters<typeof DOMPurify>[0]) : null
+    const doc = win?.document.implementation.createHTMLDocument('')
     frame.remove()
+    if (purify?.isSupported && doc) inert = { doc, purify: addHooks(purify) }
   } catch {
-    // a document without frames: the page's own kind of inert document
+    // no frames here: the page's own kind of inert document below
   }
-  inert = doc ?? document.implementation.createHTMLDocument('')
+  inert ??= { doc: document.implementation.createHTMLDocument(''), purify: addHooks(DOMPurify) }
   return inert
 }
 
 /** The cleaned markup as a tree of the inert document. */
 function cleanTree(html: string): HTMLElement {
-  const box = inertDocument().createElement('div')
+  const { doc, purify } = inertSanitiser()
+  const box = doc.createElement('div')
   box.innerHTML = html
-  DOMPurify.sanitize(box, { ...CONFIG, IN_PLACE: true })
+  try {
+    purify.sanitize(box, { ...CONFIG, IN_PLACE: true })
+  } catch {
+    // a DOM that cannot be cleaned in place (some test DOMs): cleaned as text, just as safe
+    box.innerHTML = purify.sanitize(html, CONFIG)
+  }
   return box
 }
 
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  hook()
   return cleanTree(String(html)).innerHTML
 }
 
 /** Cleans the markup and gives each tag named in `tagStyle` that inline style (before its own). */
 export function renderRichText(html: unknown, tagStyle: Record<string, string> = {}): string {
   if (html === null || html === undefined) return ''
-  hook()
   const box = cleanTree(String(html))
   for (const [tag, style] of Object.entries(tagStyle)) {
     if (!/^[a-z][a-z0-9]*$/i.test(tag)) continue

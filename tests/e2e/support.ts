@@ -50,7 +50,7 @@ export function useShop(opts: { dist?: 'dist' | 'dist-kitapp'; chains?: boolean 
     const met: string[] = []
     for (const c of contexts) {
       const all = refusals.get(c) ?? []
-      met.push(...all.slice(reported.get(c) ?? 0).filter((r) => !allowed.get(c)?.some((a) => a.test(r))))
+      met.push(...all.slice(reported.get(c) ?? 0))
       reported.set(c, all.length)
     }
     if (met.length) throw new Error('content-policy refusals:\n' + [...new Set(met)].join('\n'))
@@ -61,14 +61,6 @@ export function useShop(opts: { dist?: 'dist' | 'dist-kitapp'; chains?: boolean 
     await stop?.()
   })
   return env
-}
-
-const allowed = new WeakMap<BrowserContext, RegExp[]>()
-
-/** For a test that feeds the page what the policy must refuse: refusals matching `pattern` are expected. */
-export function expectRefusals(page: Page, pattern: RegExp): void {
-  const ctx = page.context()
-  allowed.set(ctx, [...(allowed.get(ctx) ?? []), pattern])
 }
 
 /** Text of the visible toast (waits for one to show). */

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/lib/precompress.ts'
+import { noRemoteFonts } from './scripts/lib/noRemoteFonts.ts'
 
 /** The store's developer-tools hook has nothing to talk to in a built client: it is left out. */
 function noDevtoolsInBuild(): Plugin {
@@ -16,7 +17,7 @@ function noDevtoolsInBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), noDevtoolsInBuild(), precompress()],
+  plugins: [vue(), noDevtoolsInBuild(), noRemoteFonts(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 1000, manifest: true },
   envPrefix: 'VITE_',

@@ -22,7 +22,8 @@ export function contentSecurityPolicy(opts: ShopOptions): string {
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
-    "form-action 'self'",
+    // a payment form from the server goes to the payment provider's https address
+    "form-action 'self' https:",
     "frame-ancestors 'self'",
     "frame-src 'self' https:",
     "img-src 'self' data: blob: https:",

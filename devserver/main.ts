@@ -1,5 +1,6 @@
 // Starts the demo shop: the local chains (unless --no-chains), the API and the built client.
 import { existsSync } from 'node:fs'
+import { Socket } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -56,13 +57,45 @@ function networkAddresses(port: number): string[] {
   return out
 }
 
+/**
+ * Calls `gone` once the launcher's end of the pipe at `fd` closes: the launcher ended, by a
+ * signal it could not catch too. Nothing is ever written on it.
+ */
+function watchLauncher(fd: number, gone: () => void) {
+  const pipe = new Socket({ fd, readable: true, writable: false })
+  let fired = false
+  const once = () => {
+    if (fired) return
+    fired = true
+    gone()
+  }
+  pipe.on('end', once)
+  pipe.on('close', once)
+  pipe.on('error', once)
+  pipe.resume()
+  pipe.unref()
+}
+
 const isMain = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url
 if (isMain) {
   const args = process.argv.slice(2)
   const arg = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]
   const port = Number(arg('port') ?? process.env.PORT ?? 8080)
   const host = arg('host') ?? process.env.HOST ?? '127.0.0.1'
-  let demo: Awaited<ReturnType<typeof startDemo>>
+  let demo: Awaited<ReturnType<typeof startDemo>> | undefined
+  let ending = false
+  const bye = () => {
+    if (ending) return
+    ending = true
+    // a stop that hangs still ends: the chain nodes' guards end them when this process goes
+    setTimeout(() => process.exit(0), 8_000).unref()
+    void (demo?.stop() ?? Promise.resolve()).finally(() => process.exit(0))
+  }
+  process.on('SIGINT', bye)
+  process.on('SIGTERM', bye)
+  process.on('SIGHUP', bye)
+  const pipeFd = arg('launcher-pipe')
+  if (pipeFd) watchLauncher(Number(pipeFd), bye)
   try {
     demo = await startDemo({ port, host, chains: !args.includes('--no-chains') })
   } catch (e) {
@@ -80,8 +113,4 @@ if (isMain) {
     `  Begin at the home tab, or verify a box draw from the order list: ${local}/pages/goods/order_list/index`,
   )
   console.log('  Stop with Ctrl-C.\n')
-  const bye = () => void demo.stop().finally(() => process.exit(0))
-  process.on('SIGINT', bye)
-  process.on('SIGTERM', bye)
-  process.on('SIGHUP', bye)
 }

@@ -2,6 +2,7 @@
 // { status, msg, data } form.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Db, User } from './db'
+import { BadField, Fields } from './lib/body'
 
 export class ApiFail extends Error {
   constructor(
@@ -17,7 +18,8 @@ export interface Ctx {
   req: IncomingMessage
   params: Record<string, string>
   query: Record<string, string>
-  body: any
+  /** the JSON body's fields, read through their types */
+  body: Fields
   db: Db
   /** the logged-in user (set on routes that need a login) */
   user: User
@@ -78,9 +80,9 @@ export class Router {
     this.add('POST', path, handler, opts)
   }
 
-  /** Every route as "METHOD path" with its parameters named (":id"). */
-  list(): string[] {
-    return this.routes.map((r) => `${r.method} ${r.parts.join('/')}`)
+  /** Every route as registered, for tests that try each one. */
+  list(): { method: string; path: string; auth: boolean }[] {
+    return this.routes.map((r) => ({ method: r.method, path: r.parts.join('/'), auth: r.auth }))
   }
 
   match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
@@ -112,7 +114,7 @@ function send(res: ServerResponse, httpStatus: number, body: Reply) {
   res.end(text)
 }
 
-async function readBody(req: IncomingMessage): Promise<{ raw: Buffer; json: any }> {
+async function readBody(req: IncomingMessage): Promise<{ raw: Buffer; json: unknown }> {
   const chunks: Buffer[] = []
   let size = 0
   for await (const c of req) {
@@ -123,11 +125,15 @@ async function readBody(req: IncomingMessage): Promise<{ raw: Buffer; json: any 
   const raw = Buffer.concat(chunks)
   const type = String(req.headers['content-type'] ?? '')
   if (!raw.length || !type.includes('json')) return { raw, json: {} }
+  let json: unknown
   try {
-    return { raw, json: JSON.parse(raw.toString('utf8')) }
+    json = JSON.parse(raw.toString('utf8'))
   } catch {
     throw new ApiFail('请求数据格式错误', 400)
   }
+  // a body is a record of fields, never a bare list, text or number
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new ApiFail('请求数据格式错误', 400)
+  return { raw, json }
 }
 
 export const TOKEN_HEADER = 'authori-zation'
@@ -144,7 +150,7 @@ export async function handleApi(router: Router, db: Db, req: IncomingMessage, re
     const user = token ? db.userByToken(token) : undefined
     if (m.route.auth && !user) throw new ApiFail('请登录', 410000)
     const { raw, json } = await readBody(req)
-    const ctx: Ctx = { req, params: m.params, query, body: json, db, user: user as User, token }
+    const ctx: Ctx = { req, params: m.params, query, body: new Fields(json), db, user: user as User, token }
     ;(ctx as Ctx & { raw: Buffer }).raw = raw
     const out = await m.route.handler(ctx)
     if (out && typeof out === 'object' && (out as RawReply).__raw) {
@@ -159,6 +165,7 @@ export async function handleApi(router: Router, db: Db, req: IncomingMessage, re
     } else send(res, 200, { status: 200, msg: 'ok', data: out ?? [] })
   } catch (e) {
     if (e instanceof ApiFail) send(res, e.httpStatus, { status: e.status, msg: e.message, data: [] })
+    else if (e instanceof BadField) send(res, 400, { status: 400, msg: e.message, data: [] })
     else {
       console.error('api', path, e)
       send(res, 500, { status: 500, msg: '服务器内部错误', data: [] })

@@ -1,12 +1,14 @@
 // The demo shop server: the API under /api/, pictures under /statics/ and /uploads/,
 // and the built client for every other path (so a page's address opens that page).
-import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { readdirSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join, extname, normalize, dirname, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
 import { Router, handleApi } from './router'
 import { setSecurityHeaders } from './headers'
+import { plain } from './lib/http'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -136,15 +138,11 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
         return
       }
       for (const h of shop.extra) if (await h(req, res, path)) return
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405).end()
-        return
-      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, { allow: 'GET, HEAD' })
       if (path.startsWith('/statics/') || path.startsWith('/uploads/') || path.startsWith('/static/')) {
         const f = safeJoin(publicDir, path)
         if (isFile(f)) return serveFile(req, res, f, false)
-        res.writeHead(404).end()
-        return
+        return plain(res, 404)
       }
       const asset = safeJoin(dist, path)
       if (path !== '/' && isFile(asset)) return serveFile(req, res, asset, path.startsWith('/assets/'))
@@ -155,9 +153,19 @@ export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {
       res.end('The client is not built yet: run `npm run build`.')
     } catch (e) {
       console.error(e)
-      if (!res.headersSent) res.writeHead(500)
-      res.end()
+      if (!res.headersSent) plain(res, 500)
+      else res.end()
     }
+  })
+  // a request the parser refuses (headers too large, garbage) is answered in words, then the line closes
+  shop.server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
+    if (!socket.writable || err.code === 'ECONNRESET') return void socket.destroy()
+    const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+    const text = `${status} ${STATUS_CODES[status]}\n`
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: text/plain; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(text)}\r\nconnection: close\r\n\r\n${text}`,
+    )
   })
   // areas attach once the server exists (sockets hook its upgrades)
   for (const a of areas) a.attach?.(shop)

@@ -1,5 +1,6 @@
 // npm start: build the client, then run the demo shop (API, client, local chains).
-// The shop runs in a process group of its own, so any stop signal ends all of it, chains included.
+// The shop runs in a process group of its own, so any stop signal ends all of it, chains included;
+// a launcher killed outright ends it through the pipe the shop watches.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import { createRequire } from 'node:module'
@@ -50,9 +51,12 @@ const server = spawn(
     'devserver/main.ts',
     `--port=${port}`,
     `--host=${host}`,
+    '--launcher-pipe=3',
     ...args.filter((a) => a === '--no-chains'),
   ],
-  { stdio: 'inherit', detached: true },
+  // fd 3 is a pipe the shop watches: it closes when this launcher is gone, however it went (a
+  // SIGKILL included), and the shop then ends, chain nodes and all
+  { stdio: ['inherit', 'inherit', 'inherit', 'pipe'], detached: true },
 )
 
 let stopping = false

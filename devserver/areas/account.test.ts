@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createShop, listen, type ShopServer } from '../server'
+import { inflateSync } from 'node:zlib'
 import { lastPuzzleGap, lastSmsCode, PUZZLE } from './account'
 
 let shop: ShopServer
@@ -25,6 +26,50 @@ async function solvePuzzle(offset = 0) {
   return call('POST', 'captcha/check', { captchaType: 'blockPuzzle', token: p.data.token, x: gap.x + offset })
 }
 
+const pngOf = (dataUrl: string) => Buffer.from(dataUrl.split(',')[1], 'base64')
+
+function pngChunks(buf: Buffer): string[] {
+  const out: string[] = []
+  for (let o = 8; o < buf.length; o += 12 + buf.readUInt32BE(o)) out.push(buf.toString('ascii', o + 4, o + 8))
+  return out
+}
+
+/** The pixels of one of the demo's PNGs (8-bit, unfiltered rows). */
+function pixels(buf: Buffer) {
+  const w = buf.readUInt32BE(16)
+  const h = buf.readUInt32BE(20)
+  const channels = buf[25] === 6 ? 4 : 3
+  const idat: Buffer[] = []
+  for (let o = 8; o < buf.length; o += 12 + buf.readUInt32BE(o))
+    if (buf.toString('ascii', o + 4, o + 8) === 'IDAT') idat.push(buf.subarray(o + 8, o + 8 + buf.readUInt32BE(o)))
+  const raw = inflateSync(Buffer.concat(idat))
+  const at = (x: number, y: number) => {
+    const i = y * (w * channels + 1) + 1 + x * channels
+    return [raw[i], raw[i + 1], raw[i + 2], channels === 4 ? raw[i + 3] : 255]
+  }
+  return { w, h, at }
+}
+
+/** Where a shopper's eye puts the piece: the offset at which the gap is the piece, darkened. */
+function solveFromPictures(background: string, piece: string): number {
+  const bg = pixels(pngOf(background))
+  const pc = pixels(pngOf(piece))
+  let best = -1
+  let bestHits = -1
+  for (let ox = 0; ox + pc.w <= bg.w; ox++) {
+    let hits = 0
+    for (let y = 0; y < pc.h; y++)
+      for (let x = 0; x < pc.w; x++) {
+        const p = pc.at(x, y)
+        if (p[3] !== 255) continue
+        const b = bg.at(ox + x, y)
+        if ([0, 1, 2].every((c) => Math.abs(b[c] - p[c] * 0.55) <= 2)) hits++
+      }
+    if (hits > bestHits) [best, bestHits] = [ox, hits]
+  }
+  return best
+}
+
 async function sendCode(phone: string, type: string) {
   const key = (await call('GET', 'verify_code')).data.key
   const v = (await solvePuzzle()).data.captchaVerification
@@ -39,6 +84,24 @@ describe('slider puzzle', () => {
     [-40, 400],
   ])('a piece dropped %i px off the gap → status %i', async (offset, status) => {
     expect((await solvePuzzle(offset)).status).toBe(status)
+  })
+
+  it('hands out pictures that carry no trace of the answer', async () => {
+    const p = await call('POST', 'captcha/get', { captchaType: 'blockPuzzle' })
+    expect(Object.keys(p.data).sort()).toEqual(['background', 'height', 'piece', 'pieceWidth', 'token', 'width'])
+    for (const pic of [p.data.background, p.data.piece]) {
+      expect(pic).toMatch(/^data:image\/png;base64,/)
+      // pixels only: no text chunk or other metadata beside them, no drawing instructions
+      expect(pngChunks(pngOf(pic))).toEqual(['IHDR', 'IDAT', 'IEND'])
+      expect(pngOf(pic).toString('latin1')).not.toMatch(/<svg|viewBox/)
+    }
+  })
+
+  it('can be solved from its pictures alone, where the server checks it', async () => {
+    const p = await call('POST', 'captcha/get', { captchaType: 'blockPuzzle' })
+    const x = solveFromPictures(p.data.background, p.data.piece)
+    expect(Math.abs(x - lastPuzzleGap(shop.db)!.x)).toBeLessThanOrEqual(1)
+    expect((await call('POST', 'captcha/check', { token: p.data.token, x })).status).toBe(200)
   })
 
   it('takes one answer per puzzle', async () => {

@@ -7,13 +7,15 @@ import type { Db, User } from '../db'
 import { ApiFail, reply, type Router, type Ctx } from '../router'
 import { shopperRecord } from '../lib/records'
 import { sameText } from '../lib/secrets'
+import type { Fields } from '../lib/body'
+import { PUZZLE, makePuzzle as drawPuzzle } from '../lib/puzzle'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const ID_15 = /^[1-9]\d{7}(0\d|1[0-2])([0-2]\d|3[01])\d{3}$/
 const ID_18 = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[0-9Xx]$/
 
-export const PUZZLE = { width: 330, height: 155, piece: 44, knob: 8, tolerance: 5 }
+export { PUZZLE }
 const KEY_SECONDS = 600
 const PUZZLE_SECONDS = 120
 const VERIFICATION_SECONDS = 120
@@ -121,54 +123,14 @@ export function passwordMatches(db: Db, u: User, password: string): boolean {
 
 // ---- the slider puzzle ----
 
-function piecePath(x: number, y: number): string {
-  const { piece: s, knob: k } = PUZZLE
-  const edge = (s - 2 * k) / 2
-  return `M${x} ${y}h${edge}a${k} ${k} 0 0 1 ${2 * k} 0h${edge}` + `v${edge}a${k} ${k} 0 0 1 0 ${2 * k}v${edge}h${-s}z`
-}
-
-function scene(seed: number): string {
-  let n = seed
-  const rnd = () => {
-    n = (n * 1103515245 + 12345) & 0x7fffffff
-    return n / 0x7fffffff
-  }
-  const hue = Math.floor(rnd() * 360)
-  let out =
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 80) % 360},70%,42%)"/>` +
-    `</linearGradient></defs><rect width="${PUZZLE.width}" height="${PUZZLE.height}" fill="url(#g)"/>`
-  for (let i = 0; i < 14; i++) {
-    const cx = Math.round(rnd() * PUZZLE.width)
-    const cy = Math.round(rnd() * PUZZLE.height)
-    const r = 8 + Math.round(rnd() * 34)
-    out += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="hsla(${Math.floor(rnd() * 360)},75%,60%,0.55)"/>`
-  }
-  return out
-}
-
-const svgUrl = (svg: string) => 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
-
-function makePuzzle(db: Db) {
+function newPuzzle(db: Db) {
   const st = state(db)
   prune(st.puzzles, (p) => p.expires)
-  const { width: w, height: h, piece: s, knob: k } = PUZZLE
-  const x = randomInt(s + 30, w - s - k - 10)
-  const y = randomInt(k + 6, h - s - 6)
+  const { x, y, ...pictures } = drawPuzzle()
   const token = randomBytes(16).toString('hex')
   st.puzzles.set(token, { x, y, expires: now() + PUZZLE_SECONDS })
   st.lastPuzzle = { token, x, y }
-  const art = scene(randomInt(1, 2 ** 30))
-  const path = piecePath(x, y)
-  const background =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${art}` +
-    `<path d="${path}" fill="rgba(0,0,0,0.45)" stroke="rgba(255,255,255,0.85)" stroke-width="1.5"/></svg>`
-  const pw = s + k
-  const piece =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${h}" viewBox="${x} 0 ${pw} ${h}">` +
-    `<clipPath id="c"><path d="${path}"/></clipPath><g clip-path="url(#c)">${art}</g>` +
-    `<path d="${path}" fill="none" stroke="#fff" stroke-width="1.5"/></svg>`
-  return { token, background: svgUrl(background), piece: svgUrl(piece), width: w, height: h, pieceWidth: pw }
+  return { token, ...pictures }
 }
 
 // ---- SMS codes ----
@@ -211,7 +173,7 @@ interface SavedField {
   district?: string
 }
 
-const text = (v: unknown, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '').slice(0, max)
+const text = (e: Fields | undefined, name: string, max = 200) => (e ? e.str(name, 1000) : '').slice(0, max)
 
 /** The field's fault, or null; the same rules as the client's. */
 export function fieldFault(f: ExtendField, value: string): string | null {
@@ -239,19 +201,18 @@ export function fieldFault(f: ExtendField, value: string): string | null {
   return null
 }
 
-function readExtend(list: unknown): SavedField[] {
-  const sent = Array.isArray(list) ? list : []
+function readExtend(sent: Fields[]): SavedField[] {
   const out: SavedField[] = []
   for (const f of EXTEND_FIELDS) {
-    const e = sent.find((x) => x && typeof x === 'object' && x.info === f.info) as Record<string, unknown> | undefined
-    const value = text(e?.value)
+    const e = sent.find((x) => x.str('info', 200) === f.info)
+    const value = text(e, 'value')
     const fault = fieldFault(f, value)
     if (fault) throw new ApiFail(fault)
     const saved: SavedField = { info: f.info, value }
     if (f.format === 'address') {
-      saved.province = text(e?.province, 50)
-      saved.city = text(e?.city, 50)
-      saved.district = text(e?.district, 50)
+      saved.province = text(e, 'province', 50)
+      saved.city = text(e, 'city', 50)
+      saved.district = text(e, 'district', 50)
     }
     out.push(saved)
   }
@@ -264,9 +225,8 @@ function decorate(u: User) {
   if (!Array.isArray(u.extend_info)) u.extend_info = []
 }
 
-function newUser(db: Db, phone: string, spreadSpid: unknown): User {
+function newUser(db: Db, phone: string, spread: number): User {
   const uid = db.users.reduce((m, u) => Math.max(m, u.uid), 0) + 1
-  const spread = Number(spreadSpid)
   const u = shopperRecord({
     uid,
     account: phone,
@@ -318,17 +278,17 @@ export function register(r: Router, db: Db) {
     { auth: false },
   )
 
-  r.post('captcha/get', () => makePuzzle(db), { auth: false })
+  r.post('captcha/get', () => newPuzzle(db), { auth: false })
 
   r.post(
     'captcha/check',
     ({ body }: Ctx) => {
-      const token = String(body?.token ?? '')
+      const token = body.str('token', 64)
+      const x = body.num('x')
       const p = st.puzzles.get(token)
       st.puzzles.delete(token) // one answer per puzzle
       if (!p || p.expires <= now()) throw new ApiFail('验证已过期，请重新验证')
-      const x = Number(body?.x)
-      if (!Number.isFinite(x) || Math.abs(x - p.x) > PUZZLE.tolerance) throw new ApiFail('验证失败，请重试')
+      if (x === undefined || Math.abs(x - p.x) > PUZZLE.tolerance) throw new ApiFail('验证失败，请重试')
       prune(st.verifications, (e) => e)
       const v = randomBytes(16).toString('hex')
       st.verifications.set(v, now() + VERIFICATION_SECONDS)
@@ -340,13 +300,15 @@ export function register(r: Router, db: Db) {
   r.post(
     'register/verify',
     ({ body }: Ctx) => {
-      const phone = String(body?.phone ?? '')
-      const type = String(body?.type ?? '')
+      const phone = body.str('phone', 20)
+      const type = body.str('type', 20)
+      const key = body.str('key', 64)
+      const verification = body.str('captchaVerification', 64)
       if (!MOBILE.test(phone)) throw new ApiFail('请输入正确的手机号码')
       if (!['login', 'reset', 'register', 'mobile'].includes(type)) throw new ApiFail('验证码类型错误')
-      const keyExp = st.keys.get(String(body?.key ?? ''))
+      const keyExp = st.keys.get(key)
       if (!keyExp || keyExp <= now()) throw new ApiFail('验证码已失效，请刷新页面重试')
-      if (!takeVerification(db, body?.captchaVerification)) throw new ApiFail('请先完成安全验证')
+      if (!takeVerification(db, verification)) throw new ApiFail('请先完成安全验证')
       if (type === 'reset' && !db.users.some((u) => u.phone === phone)) throw new ApiFail('该手机号尚未注册')
       const id = phone + '|' + type
       const prev = st.lastSent.get(id)
@@ -365,12 +327,14 @@ export function register(r: Router, db: Db) {
   r.post(
     'login/mobile',
     ({ body }: Ctx) => {
-      const phone = String(body?.phone ?? '')
-      const captcha = String(body?.captcha ?? '')
+      const phone = body.str('phone', 20)
+      const captcha = body.str('captcha', 20)
+      // the sharer's id comes from a link anyone can write: a hint, taken only when it names a shopper
+      const spread = Number(body.str('spread_spid', 4096)) || 0
       if (!MOBILE.test(phone)) throw new ApiFail('请输入正确的手机号码')
       if (!captcha) throw new ApiFail('请填写验证码')
       checkCode(db, phone, 'login', captcha)
-      const u = db.users.find((x) => x.phone === phone) ?? newUser(db, phone, body?.spread_spid)
+      const u = db.users.find((x) => x.phone === phone) ?? newUser(db, phone, spread)
       return reply(db.issueToken(u.uid), '登录成功')
     },
     { auth: false },
@@ -379,9 +343,9 @@ export function register(r: Router, db: Db) {
   r.post(
     'register/reset',
     ({ body }: Ctx) => {
-      const account = String(body?.account ?? '')
-      const captcha = String(body?.captcha ?? '')
-      const password = typeof body?.password === 'string' ? body.password : ''
+      const account = body.str('account', 20)
+      const captcha = body.str('captcha', 20)
+      const password = body.str('password', 64)
       if (!MOBILE.test(account)) throw new ApiFail('请输入正确的手机号码')
       if (password.length < 6 || password.length > 32) throw new ApiFail('密码长度须为6-32位')
       if (!captcha) throw new ApiFail('请填写验证码')
@@ -396,12 +360,12 @@ export function register(r: Router, db: Db) {
   )
 
   r.post('user/edit', ({ body, user }: Ctx) => {
-    const nickname = typeof body?.nickname === 'string' ? body.nickname.trim() : ''
+    const nickname = body.str('nickname', 200).trim()
+    const avatar = body.str('avatar', 500)
     if (!nickname) throw new ApiFail('用户姓名不能为空')
     if ([...nickname].length > 16) throw new ApiFail('昵称最多16个字')
-    const avatar = typeof body?.avatar === 'string' ? body.avatar : ''
     if (avatar && !/^(https?:\/\/|\/(?!\/))/i.test(avatar)) throw new ApiFail('头像地址无效')
-    const extend = readExtend(body?.extend_info)
+    const extend = readExtend(body.records('extend_info', 50))
     user.nickname = nickname
     if (avatar) user.avatar = avatar.slice(0, 500)
     user.extend_info = extend

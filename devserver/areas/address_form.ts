@@ -12,7 +12,6 @@ const STREETS: Record<string, string[]> = {
 }
 
 const PHONE = /^1[3-9]\d{9}$/
-type Rec = Record<string, any>
 
 function ownAddress(db: Db, uid: number, id: unknown): Address | undefined {
   return addressState(db).list.find((a) => a.uid === uid && String(a.id) === String(id))
@@ -28,22 +27,22 @@ export function register(r: Router, db: Db) {
 
   r.post('address/edit', ({ body, user }: Ctx) => {
     const st = addressState(db)
-    const real_name = String(body?.real_name ?? '').trim()
-    const phone = String(body?.phone ?? '').trim()
-    const detail = String(body?.detail ?? '').trim()
-    const region = body?.address && typeof body.address === 'object' ? (body.address as Rec) : {}
-    const province = String(region.province ?? '').trim()
-    const city = String(region.city ?? '').trim()
-    const district = String(region.district ?? '').trim()
-    const street = String(region.street ?? '').trim()
+    const real_name = body.str('real_name', 200).trim()
+    const phone = body.str('phone', 20).trim()
+    const detail = body.str('detail', 1000).trim()
+    const region = body.record('address')
+    const province = region.str('province', 50).trim()
+    const city = region.str('city', 50).trim()
+    const district = region.str('district', 50).trim()
+    const street = region.str('street', 50).trim()
+    const is_default = body.flag('is_default') ? 1 : 0
+    const id = body.id('id')
     if (!real_name) throw new ApiFail('请填写收货人姓名')
     if (real_name.length > 30) throw new ApiFail('收货人姓名过长')
     if (!PHONE.test(phone)) throw new ApiFail('请输入正确的手机号码')
     if (!province || !city || !district) throw new ApiFail('请选择所在地区')
     if (!detail) throw new ApiFail('请填写详细地址')
     if (detail.length > 100) throw new ApiFail('详细地址过长')
-    const is_default = body?.is_default ? 1 : 0
-    const id = Number(body?.id) || 0
     let a = id ? ownAddress(db, user.uid, id) : undefined
     if (id && !a) throw new ApiFail('地址不存在')
     if (!a) {

@@ -6,6 +6,7 @@ import Big from 'big.js'
 import type { Db, User } from '../db'
 import type { ShopServer } from '../server'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
+import type { Fields } from '../lib/body'
 import {
   AVATAR,
   HOUR,
@@ -44,9 +45,9 @@ function ownerBargain(db: Db, uid: unknown, bid: number): UserBargain | undefine
   return list.find((b) => b.status === 1) ?? list[list.length - 1]
 }
 
-const pair = (body: Record<string, unknown> | undefined) => ({
-  bid: Number(body?.bargainId),
-  owner: Number(body?.bargainUserUid),
+const pair = (body: Fields) => ({
+  bid: body.id('bargainId'),
+  owner: body.id('bargainUserUid'),
 })
 
 function card(u: User | undefined) {
@@ -100,7 +101,7 @@ export function register(r: Router, db: Db) {
   )
 
   r.post('bargain/start', ({ body, user }: Ctx) => {
-    const a = activity(db, body?.bargainId)
+    const a = activity(db, body.id('bargainId'))
     const list = mine(db, user.uid, a.id)
     list.forEach(settle)
     if (list.some((b) => b.status === 1)) throw new ApiFail('您已参与该砍价，快去邀请好友吧')
@@ -163,8 +164,8 @@ export function register(r: Router, db: Db) {
   r.post('bargain/help/list', ({ body }: Ctx) => {
     const { bid, owner } = pair(body)
     const b = ownerBargain(db, owner, bid)
-    const offset = Math.max(0, Math.floor(Number(body?.offset) || 0))
-    const limit = Math.min(50, Math.max(1, Math.floor(Number(body?.limit) || 20)))
+    const offset = Math.max(0, body.int('offset') ?? 0)
+    const limit = Math.min(50, Math.max(1, body.int('limit') || 20))
     return b ? [...b.cuts].reverse().slice(offset, offset + limit) : []
   })
 
@@ -177,7 +178,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('bargain/share', ({ body }: Ctx) => {
-    const a = activity(db, body?.bargainId)
+    const a = activity(db, body.id('bargainId'))
     a.lookCount += 1
     return {
       lookCount: a.lookCount,
@@ -209,7 +210,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('bargain/user/cancel', ({ body, user }: Ctx) => {
-    const bid = Number(body?.bargainId)
+    const bid = body.id('bargainId')
     const b = mine(db, user.uid, bid).find((x) => (settle(x), x.status === 1))
     if (!b) throw new ApiFail('砍价已结束')
     b.status = 2
@@ -217,7 +218,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('bargain/poster', ({ body, user }: Ctx) => {
-    const a = activity(db, body?.bargainId)
+    const a = activity(db, body.id('bargainId'))
     return {
       url: '/statics/images/group/qrcode.png',
       image: a.image,
@@ -231,7 +232,7 @@ export function register(r: Router, db: Db) {
   activityOrderHooks(db).push({
     kind: 'bargain',
     checkLine(uid, body) {
-      const bid = Number(body?.bargainId ?? 0)
+      const bid = body.id('bargainId')
       if (!bid) return null
       const b = ownerBargain(db, uid, bid)
       if (!b || b.status !== 1) throw new ApiFail('砍价已结束')

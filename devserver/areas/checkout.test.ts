@@ -8,6 +8,7 @@ import * as orders from './orders'
 import * as checkout from './checkout'
 import * as points from './points_mall'
 import * as addressForm from './address_form'
+import { Fields } from '../lib/body'
 
 let db: Db
 let router: Router
@@ -24,7 +25,7 @@ beforeEach(() => {
 function call(method: 'GET' | 'POST', path: string, body: any = {}, uid = 1, query: Record<string, string> = {}) {
   const m = router.match(method, path)
   if (!m) throw new Error('no route ' + path)
-  const ctx = { params: m.params, query, body, db, user: db.user(uid)!, token: 't' } as unknown as Ctx
+  const ctx = { params: m.params, query, body: new Fields(body), db, user: db.user(uid)!, token: 't' } as unknown as Ctx
   try {
     const out = m.route.handler(ctx) as any
     return out && out.__reply ? { status: 200, msg: out.msg, data: out.data } : { status: 200, msg: 'ok', data: out }

@@ -7,6 +7,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import { plainOrderFields } from '../lib/records'
+import { Fields } from '../lib/body'
 import { SERIES, styleOfBox, STYLE_NAMES, type Series } from '../chains/catalogue'
 import { addressState, prizesState, productById, type Address, type CartLine } from './prizes'
 import { setState } from './orders'
@@ -281,11 +282,11 @@ const publicAddress = (a: Address | undefined) => {
   return rest
 }
 
-function choiceOf(body: Rec): Choice {
+function choiceOf(body: Fields): Choice {
   return {
-    shipping: Number(body?.shipping_type) === 2 || Number(body?.shippingType) === 1 ? 1 : 0,
-    couponId: body?.couponId,
-    useIntegral: !!body?.useIntegral && body.useIntegral !== '0' && body.useIntegral !== 'false',
+    shipping: body.int('shipping_type') === 2 || body.int('shippingType') === 1 ? 1 : 0,
+    couponId: body.id('couponId'),
+    useIntegral: body.flag('useIntegral'),
   }
 }
 
@@ -303,18 +304,22 @@ function timeFields(unix: number) {
 const PHONE = /^1[3-9]\d{9}$/
 
 /** The filled custom form, checked against the shop's own fields. */
-function formOf(given: unknown): Rec[] {
-  const list = Array.isArray(given) ? given : []
+function formOf(given: Fields[]): Rec[] {
   return CUSTOM_FORM.map((f, i) => {
-    const g = list[i] && typeof list[i] === 'object' ? (list[i] as Rec) : {}
+    const g = given[i] ?? new Fields({})
     const value =
       f.label === 'img'
-        ? (Array.isArray(g.value) ? g.value : [])
-            .map((x: unknown) => String(x))
+        ? g
+            .list('value', 50)
             // pictures are the shop's own uploads or https addresses, nothing else
-            .filter((x: string) => x.length <= 300 && (/^\/api\/uploads\/[\w.-]+$/.test(x) || /^https:\/\//.test(x)))
+            .filter(
+              (x): x is string =>
+                typeof x === 'string' &&
+                x.length <= 300 &&
+                (/^\/api\/uploads\/[\w.-]+$/.test(x) || /^https:\/\//.test(x)),
+            )
             .slice(0, 8)
-        : String(g.value ?? '').slice(0, 200)
+        : g.str('value', 2000).slice(0, 200)
     if (f.status && (Array.isArray(value) ? !value.length : !value.trim())) throw new ApiFail('请填写' + f.title)
     if (f.label === 'phone' && value && !PHONE.test(String(value))) throw new ApiFail('请填写正确的' + f.title)
     return { title: f.title, label: f.label, value }
@@ -335,7 +340,8 @@ export function register(r: Router, db: Db) {
     conf.again ? againLines(db, conf.uid, conf.again) : linesOf(db, conf.uid, conf.cartIds)
 
   r.post('order/confirm', ({ body, user }: Ctx) => {
-    const text = String(body?.cartId ?? '')
+    const text = body.str('cartId', 2000)
+    const addressId = body.str('addressId', 64)
     const again = /^again-(\d+)-\d+$/.exec(text)
     const ids = text
       .split(',')
@@ -349,8 +355,8 @@ export function register(r: Router, db: Db) {
     const key = conf.key
     s.confirmations.set(key, conf)
     const address =
-      body?.addressId !== undefined && body.addressId !== '' && body.addressId !== 0
-        ? (ownAddress(db, user.uid, body.addressId) ?? defaultAddress(db, user.uid))
+      addressId !== '' && addressId !== '0'
+        ? (ownAddress(db, user.uid, addressId) ?? defaultAddress(db, user.uid))
         : defaultAddress(db, user.uid)
     const c = computeOf(db, user, l, { shipping: 0, useIntegral: false })
     const usable = s.coupons.filter((x) => x.uid === user.uid && !x.used && l.sum >= x.min).length
@@ -430,26 +436,26 @@ export function register(r: Router, db: Db) {
       const receiver: Rec = { real_name: '', user_phone: '', user_address: '' }
       let system_store: Rec | undefined
       if (plain && ch.shipping === 0) {
-        const a = ownAddress(db, user.uid, body?.addressId)
+        const a = ownAddress(db, user.uid, body.str('addressId', 64))
         if (!a) throw new ApiFail('请选择收货地址')
         receiver.real_name = a.real_name
         receiver.user_phone = a.phone
         receiver.user_address = [a.province, a.city, a.district, a.street, a.detail].filter(Boolean).join(' ')
       } else if (plain) {
-        const name = String(body?.real_name ?? '').trim()
-        const phone = String(body?.phone ?? '').trim()
+        const name = body.str('real_name', 200).trim()
+        const phone = body.str('phone', 20).trim()
         if (!name) throw new ApiFail('请填写联系人')
         if (!PHONE.test(phone)) throw new ApiFail('请填写正确的联系电话')
-        system_store = STORES.find((x) => x.id === Number(body?.storeId)) ?? STORES[0]
+        system_store = STORES.find((x) => x.id === body.id('storeId')) ?? STORES[0]
         receiver.real_name = name.slice(0, 30)
         receiver.user_phone = phone
       }
-      const luckNumVal = String(body?.luckNumVal ?? '')
+      const luckNumVal = body.str('luckNumVal', 2000)
       if (Array.from(luckNumVal).length > 150) throw new ApiFail('幸运号码内容不能超过150字')
-      const mark = String(body?.mark ?? '')
+      const mark = body.str('mark', 2000)
       if (Array.from(mark).length > 150) throw new ApiFail('备注不能超过150字')
-      const custom_form = formOf(body?.custom_form)
-      const invoiceId = Number(body?.invoice_id) || 0
+      const custom_form = formOf(body.records('custom_form', 50))
+      const invoiceId = body.id('invoice_id')
 
       const now = Math.floor(Date.now() / 1000)
       const seq = s.nextOrder++

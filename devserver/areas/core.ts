@@ -4,9 +4,16 @@ import type { Db, User } from '../db'
 import { ApiFail, raw, reply, type Router, type Ctx } from '../router'
 import { passwordMatches } from './account'
 import { shopperRecord } from '../lib/records'
+import { AttemptLimit } from '../lib/attempts'
 
 export const DEMO_ACCOUNT = process.env.DEMO_ACCOUNT ?? '13800138000'
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456'
+
+export const LOGIN_TRIES = 5
+export const ADDRESS_TRIES = 20
+const LOGIN_WINDOW_MS = 15 * 60_000
+export const TOO_MANY_TRIES = '密码错误次数过多，请15分钟后再试'
+export const TOO_MANY_FROM_HERE = '登录失败次数过多，请15分钟后再试'
 
 export function seed(db: Db) {
   db.users.push(
@@ -33,14 +40,29 @@ export function publicUser(u: User): Record<string, unknown> {
 }
 
 export function register(r: Router, db: Db) {
+  // password guessing is slowed per account and, more loosely, per caller's address
+  const limits = db.area('login', () => ({
+    account: new AttemptLimit(LOGIN_TRIES, LOGIN_WINDOW_MS),
+    address: new AttemptLimit(ADDRESS_TRIES, LOGIN_WINDOW_MS),
+  }))
   r.post(
     'login',
-    ({ body }: Ctx) => {
-      const account = String(body?.account ?? '')
-      const password = String(body?.password ?? '')
+    ({ body, req }: Ctx) => {
+      const account = body.str('account', 64)
+      const password = body.str('password', 64)
       if (!account || !password) throw new ApiFail('请填写账号和密码')
       const u = db.users.find((x) => x.account === account || x.phone === account)
-      if (!u || !passwordMatches(db, u, password)) throw new ApiFail('账号或密码错误')
+      // an account that does not exist is limited like one that does: the answer tells them apart no more
+      const who = u ? 'uid:' + u.uid : 'account:' + account
+      const from = req.socket.remoteAddress ?? ''
+      if (limits.account.blocked(who)) throw new ApiFail(TOO_MANY_TRIES)
+      if (limits.address.blocked(from)) throw new ApiFail(TOO_MANY_FROM_HERE)
+      if (!u || !passwordMatches(db, u, password)) {
+        limits.account.fail(who)
+        limits.address.fail(from)
+        throw new ApiFail('账号或密码错误')
+      }
+      limits.account.clear(who)
       return reply(db.issueToken(u.uid), '登录成功')
     },
     { auth: false },

@@ -11,7 +11,7 @@ import { artifacts } from '../chains/contracts'
 import { SERIES, pictureSvg, type Series } from '../chains/catalogue'
 import { serveExplorer } from '../chains/explorer'
 import { proxyJsonRpc } from '../chains/proxy'
-import { readBody } from '../lib/http'
+import { plain, readBody } from '../lib/http'
 import { answerOutage, tamperBtcHeader, tamperEthAnswer, type ChainFaults } from '../chains/faults'
 import { chainDataKey } from '../chains/settings'
 import { sameText } from '../lib/secrets'
@@ -149,8 +149,7 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
   const orders = ordersOf(db)
   const art = artifacts()
 
-  const drawOrder = (orderId: unknown, user: User) => {
-    const id = String(orderId ?? '')
+  const drawOrder = (id: string, user: User) => {
     const order = orders.find((o) => o.order_id === id && o.uid === user.uid)
     const info = st.info.get(id)
     if (!id || !order || !info || info.uid !== user.uid) throw new ApiFail('订单不存在')
@@ -188,17 +187,18 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
   })
 
   r.post('order/activity/showResult', async ({ body, user }) => {
-    const { order } = drawOrder(body?.order_id, user)
+    const { order } = drawOrder(body.str('order_id', 64), user)
     await syncDraws(st, orders)
     return st.prizes.filter((p) => p.order_id === order.order_id).map(clientPrize)
   })
 
   r.post('order/activity/result', async ({ body, user }) => {
-    const id = Number(body?.order_id)
-    const order = orders.find((o) => o.id === id && o.uid === user.uid)
+    // the order's numeric id; an order number (text) names no order here
+    const id = body.str('order_id', 64)
+    const text = body.str('result', 10_000)
+    const order = orders.find((o) => String(o.id) === id && o.uid === user.uid)
     const info = order ? st.info.get(order.order_id) : undefined
     if (!order || !info) throw new ApiFail('订单不存在')
-    const text = String(body?.result ?? '')
     const parts = text.split(',')
     const top = info.kind === 2 ? (st.activities[info.activity ?? '']?.participants.length ?? 0) : info.series.boxes - 1
     const low = info.kind === 2 ? 1 : 0
@@ -211,10 +211,10 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
   })
 
   r.post('order/activity/saveR', async ({ body, user }) => {
-    const { order, info } = drawOrder(body?.order_id, user)
+    const { order, info } = drawOrder(body.str('order_id', 64), user)
     if (info.kind !== 3) throw new ApiFail('该订单不是单人版盲盒订单')
     if (order._status?._type !== 7) throw new ApiFail('该订单当前不能选号')
-    const pick = String(body?.R ?? '')
+    const pick = body.str('R', 100)
     if (!/^[0-9a-f]{7}$/.test(pick)) throw new ApiFail('请选择7位号码，每位为0-9或a-f')
     if (!st.chains || !st.single) throw new ApiFail('区块链服务暂不可用，请稍后再试')
     if (info.busy) throw new ApiFail('正在提交，请稍候')
@@ -239,14 +239,14 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
   })
 
   r.post('order/activity/saveCR', async ({ body, user }) => {
-    const { order, info } = drawOrder(body?.order_id, user)
+    const { order, info } = drawOrder(body.str('order_id', 64), user)
     if (info.kind !== 2) throw new ApiFail('该订单不是多人版盲盒订单')
     const act = info.activity ? st.activities[info.activity] : undefined
     if (!order.txuan_address || !act?.address) throw new ApiFail('摇号活动暂未创建')
     await syncDraws(st, orders)
     const state = order._status?._type
     if ((state !== 6 && state !== 7) || nowSeconds() >= act.b_time) throw new ApiFail('摇号已截止，无法再提交随机值')
-    const m = /^(?:0x)?([0-9a-fA-F]{64})$/.exec(String(body?.R ?? ''))
+    const m = /^(?:0x)?([0-9a-fA-F]{64})$/.exec(body.str('R', 100))
     if (!m) throw new ApiFail('随机值格式不正确')
     const value = '0x' + m[1].toLowerCase()
     if (value === ZERO_R) throw new ApiFail('随机值不能全为0')
@@ -272,13 +272,13 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
   })
 
   r.post('order/getAllResult', async ({ body, user }) => {
-    const { info } = drawOrder(body?.order_id, user)
+    const { info } = drawOrder(body.str('order_id', 64), user)
     if (info.kind !== 2) throw new ApiFail('该订单不是多人版盲盒订单')
     await syncDraws(st, orders)
     const act = info.activity ? st.activities[info.activity] : undefined
     if (!act?.result) return []
-    const page = Math.max(1, Math.floor(Number(body?.page)) || 1)
-    const limit = Math.min(100, Math.max(1, Math.floor(Number(body?.limit)) || 100))
+    const page = Math.max(1, body.int('page') || 1)
+    const limit = Math.min(100, Math.max(1, body.int('limit') || 100))
     const goods = goodsOf(
       act.series,
       act.result.ownerOf.map((_, i) => i + 1),
@@ -298,12 +298,15 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
   })
 
   r.post('order/activity/confirmOrder', async ({ body, user }) => {
-    const prize = st.prizes.find((p) => p.id === Number(body?.id) && p.uid === user.uid)
+    const id = body.id('id')
+    const type = body.int('type') ?? 0
+    const addressId = body.key('addressId')
+    const uniqueId = body.key('uniqueId')
+    const prize = st.prizes.find((p) => p.id === id && p.uid === user.uid)
     const order = prize && orders.find((o) => o.order_id === prize.order_id && o.uid === user.uid)
     if (!prize || !order) throw new ApiFail('奖品不存在')
     if (prize.exchange_type !== 0) throw new ApiFail('该奖品已确认，请勿重复操作')
     if (prize.busy) throw new ApiFail('正在处理，请稍候')
-    const type = Number(body?.type)
     const allowed: Record<number, boolean> = {
       1: isZero(prize.commission),
       2: !isZero(prize.buy_back),
@@ -312,15 +315,13 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
       5: !isZero(prize.cost),
     }
     if (!allowed[type]) throw new ApiFail('此商品暂不支持该操作')
-    const addressId = body?.addressId
-    if (type === 1 && prize.product_type === 0 && (addressId === undefined || addressId === null || addressId === ''))
-      throw new ApiFail('请选择收货地址')
+    if (type === 1 && prize.product_type === 0 && addressId === undefined) throw new ApiFail('请选择收货地址')
     prize.busy = true
     try {
       const decision: PrizeDecision = { db, user, order, prize: clientPrize(prize), type }
       if (type === 1) {
         decision.addressId = addressId
-        decision.uniqueId = body?.uniqueId
+        decision.uniqueId = uniqueId
       }
       for (const h of hooks(db).confirm) await h(decision)
       prize.exchange_type = type
@@ -410,7 +411,7 @@ async function headerNodeDoor(req: IncomingMessage, res: ServerResponse, upstrea
   try {
     up = await fetch(upstream, { method: req.method, headers, body: req.method === 'POST' ? text : undefined })
   } catch {
-    res.writeHead(502).end()
+    plain(res, 502)
     return
   }
   let answer = await up.text()

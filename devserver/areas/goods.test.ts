@@ -6,6 +6,7 @@ import { seed as seedCore } from './core'
 import { seed as seedHome, register as registerHome } from './home'
 import { seed as seedPrizes, register as registerPrizes } from './prizes'
 import { goodsState, register } from './goods'
+import { Fields } from '../lib/body'
 
 let db: Db
 let router: Router
@@ -28,7 +29,7 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
   const ctx = {
     params: m.params,
     query,
-    body,
+    body: new Fields(body),
     db,
     user: db.user(1)!,
     token: 't',

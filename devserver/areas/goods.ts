@@ -125,7 +125,7 @@ export function register(r: Router, db: Db) {
   r.get('v2/diy/get_product_detail', () => ({ product_detail: DISPLAY }), open)
 
   r.post('collect/add', ({ body, user }: Ctx) => {
-    const id = idOf(body?.id)
+    const id = idOf(body.id('id'))
     if (!s.details.has(id) && !productById(db, id)) throw new ApiFail('商品不存在')
     let mine = s.collects.get(user.uid)
     if (!mine) s.collects.set(user.uid, (mine = new Set()))
@@ -134,7 +134,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('collect/del', ({ body, user }: Ctx) => {
-    s.collects.get(user.uid)?.delete(idOf(body?.id))
+    s.collects.get(user.uid)?.delete(idOf(body.id('id')))
     return reply([], '取消收藏成功')
   })
 

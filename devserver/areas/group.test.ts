@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createShop, type ShopServer } from '../server'
 import { ApiFail, type Ctx } from '../router'
 import { SECOND_UID } from './group'
+import { Fields } from '../lib/body'
 
 let shop: ShopServer
 
@@ -13,7 +14,14 @@ beforeEach(async () => {
 async function call(path: string, uid: number, body?: Record<string, unknown>, query: Record<string, string> = {}) {
   const m = shop.router.match(body ? 'POST' : 'GET', path)
   if (!m) throw new Error('no route ' + path)
-  const ctx = { params: m.params, query, body: body ?? {}, db: shop.db, user: shop.db.user(uid)!, token: 't' } as Ctx
+  const ctx = {
+    params: m.params,
+    query,
+    body: new Fields(body ?? {}),
+    db: shop.db,
+    user: shop.db.user(uid)!,
+    token: 't',
+  } as unknown as Ctx
   try {
     const out = (await m.route.handler(ctx)) as any
     return out && out.__reply ? { status: 200, msg: out.msg, data: out.data } : { status: 200, msg: 'ok', data: out }

@@ -224,8 +224,8 @@ export function register(r: Router, db: Db) {
   r.get('combination/pink/:id', ({ params, user }: Ctx) => statusOf(db, teamOf(db, params.id), user))
 
   r.post('combination/remove', ({ body, user }: Ctx) => {
-    const t = teamOf(db, body?.id)
-    if (t.cid !== Number(body?.cid)) throw new ApiFail('拼团不存在')
+    const t = teamOf(db, body.id('id'))
+    if (t.cid !== body.id('cid')) throw new ApiFail('拼团不存在')
     if (t.uid !== user.uid) throw new ApiFail('只有团长可以取消拼团')
     if (t.state !== 0) throw new ApiFail('拼团已结束，无法取消')
     t.state = -1
@@ -237,7 +237,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('combination/poster', ({ body, user }: Ctx) => {
-    const t = teamOf(db, body?.id)
+    const t = teamOf(db, body.id('id'))
     const a = activityById(db, t.cid)
     return {
       url: '/statics/images/group/qrcode.png',
@@ -252,18 +252,18 @@ export function register(r: Router, db: Db) {
   activityOrderHooks(db).push({
     kind: 'combination',
     checkLine(uid, body) {
-      const cid = Number(body?.combinationId ?? 0)
+      const cid = body.id('combinationId')
       if (!cid) return null
       const a = activityById(db, cid)
-      const num = Number(body?.cartNum)
-      checkTeamLine(db, uid, a, Number(body?.pinkId ?? 0), String(body?.uniqueId ?? ''), num)
+      const num = body.int('cartNum') ?? NaN
+      checkTeamLine(db, uid, a, body.id('pinkId'), body.str('uniqueId', 64), num)
       return { combinationId: cid }
     },
     makeOrder(uid, line, body, orderId) {
       const cid = Number(line.combinationId ?? 0)
       if (!cid) return null
       const a = activityById(db, cid)
-      const pinkId = Number(body?.pinkId ?? 0)
+      const pinkId = body.id('pinkId')
       checkTeamLine(db, uid, a, pinkId, line.uniqueId, line.cartNum)
       const o = groupOrderRecord(
         a,

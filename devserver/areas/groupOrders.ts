@@ -7,6 +7,7 @@ import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Handler } from '../router'
 import type { ShopServer } from '../server'
+import type { Fields } from '../lib/body'
 
 export type OrderRec = Record<string, any>
 
@@ -24,9 +25,9 @@ export interface ActivityCart {
 export interface ActivityOrderHook {
   kind: string
   /** refuses a cart line of this activity (throws), or returns the fields the line keeps; null: not ours */
-  checkLine(uid: number, body: Record<string, unknown>): Record<string, unknown> | null
+  checkLine(uid: number, body: Fields): Record<string, unknown> | null
   /** the order of such a line; null: not ours */
-  makeOrder(uid: number, line: ActivityCart, body: Record<string, unknown>, orderId: string): OrderRec | null
+  makeOrder(uid: number, line: ActivityCart, body: Fields, orderId: string): OrderRec | null
   paid(o: OrderRec): void
   /** the activity's price of one piece of such a line; null: not ours */
   unitPrice(line: ActivityCart): string | null
@@ -52,7 +53,7 @@ function latestCart(db: Db, uid: number): ActivityCart | undefined {
   return [...hookState(db).carts.values()].reverse().find((c) => c.uid === uid && !c.used)
 }
 
-function makeOrder(db: Db, uid: number, line: ActivityCart, body: Record<string, unknown>, orderId: string) {
+function makeOrder(db: Db, uid: number, line: ActivityCart, body: Fields, orderId: string) {
   for (const h of hookState(db).hooks) {
     const o = h.makeOrder(uid, line, body, orderId)
     if (o) return o
@@ -114,7 +115,7 @@ export function attach(shop: ShopServer) {
   wrap(shop, 'POST', 'cart/add', (orig) => async (ctx: Ctx) => {
     let extra: Record<string, unknown> | null = null
     for (const h of st.hooks) {
-      extra = h.checkLine(ctx.user.uid, ctx.body ?? {})
+      extra = h.checkLine(ctx.user.uid, ctx.body)
       if (extra) break
     }
     const out = await orig(ctx)
@@ -123,9 +124,9 @@ export function attach(shop: ShopServer) {
       st.carts.set(id, {
         id,
         uid: ctx.user.uid,
-        productId: Number(ctx.body?.productId),
-        uniqueId: String(ctx.body?.uniqueId ?? ''),
-        cartNum: Number(ctx.body?.cartNum),
+        productId: ctx.body.id('productId'),
+        uniqueId: ctx.body.str('uniqueId', 64),
+        cartNum: ctx.body.int('cartNum') ?? 0,
         used: false,
         ...extra,
       })
@@ -135,7 +136,7 @@ export function attach(shop: ShopServer) {
 
   wrap(shop, 'POST', 'order/pay', (orig) => async (ctx: Ctx) => {
     const out = await orig(ctx)
-    const o = orderList(db).find((x) => x.order_id === String(ctx.body?.uni ?? '') && x.uid === ctx.user.uid)
+    const o = orderList(db).find((x) => x.order_id === ctx.body.str('uni', 64) && x.uid === ctx.user.uid)
     if (o && Number(o.paid) === 1) for (const h of st.hooks) h.paid(o)
     return out
   })
@@ -212,7 +213,7 @@ export function attach(shop: ShopServer) {
       lineIds.map((id) => st.carts.get(Number(id))).find((c) => c && c.uid === ctx.user.uid && !c.used) ??
       (lineIds.some((id) => id !== undefined) ? undefined : latestCart(db, ctx.user.uid))
     if (fresh && line) {
-      const made = makeOrder(db, ctx.user.uid, line, ctx.body ?? {}, fresh.order_id)
+      const made = makeOrder(db, ctx.user.uid, line, ctx.body, fresh.order_id)
       if (made) {
         line.used = true
         // the shop's own choices stay (address, pickup, box draw, form); the price is the activity's
@@ -234,7 +235,7 @@ export function attach(shop: ShopServer) {
       if (line.used) throw new ApiFail('请勿重复提交订单')
       st.seq += 1
       const orderId = 'GP' + Date.now() + String(st.seq).padStart(3, '0')
-      const o = makeOrder(db, user.uid, line, body ?? {}, orderId)
+      const o = makeOrder(db, user.uid, line, body, orderId)
       if (!o) throw new ApiFail('订单已过期，请刷新当前页面')
       line.used = true
       orderList(db).push(o)

@@ -477,7 +477,7 @@ export function register(r: Router, db: Db) {
   )
 
   r.post('coupon/receive', ({ body, user }: Ctx) => {
-    const id = Math.floor(Number(body?.couponId))
+    const id = body.id('couponId')
     if (!s.coupons.some((c) => c.id === id)) throw new ApiFail('优惠券不存在')
     let mine = s.taken.get(user.uid)
     if (!mine) s.taken.set(user.uid, (mine = new Set()))

@@ -7,6 +7,7 @@ import { attachChatSocket } from '../lib/chatSocket'
 import { seedMessages } from '../lib/messagesSeed'
 import {
   conversation,
+  isService,
   messagesState,
   partnerOf,
   recordView,
@@ -51,9 +52,10 @@ export function register(r: Router, db: Db) {
   r.get('user/service/list', ({ user, query }: Ctx) => {
     const rows: Record<string, unknown>[] = []
     const partners = new Set<number>()
+    // the service's conversations only: a shopper's chosen name or picture makes no one the service
     for (const rec of st.records) {
-      if (rec.uid === user.uid) partners.add(rec.to_uid)
-      else if (rec.to_uid === user.uid) partners.add(rec.uid)
+      if (rec.uid === user.uid && isService(rec.to_uid)) partners.add(rec.to_uid)
+      else if (rec.to_uid === user.uid && isService(rec.uid)) partners.add(rec.uid)
     }
     for (const p of partners) {
       const conv = conversation(st, user.uid, p)
@@ -70,7 +72,7 @@ export function register(r: Router, db: Db) {
         time: last.add_time,
       })
     }
-    for (const o of st.others.filter((x) => x.uid === user.uid)) {
+    for (const o of st.others.filter((x) => x.uid === user.uid && isService(x.to_uid))) {
       const who = partnerOf(o.to_uid, db)
       rows.push({
         to_uid: o.to_uid,
@@ -97,7 +99,7 @@ export function register(r: Router, db: Db) {
 
   r.get('user/service/record', ({ user, query }: Ctx) => {
     const to = Number(query.to_uid)
-    if (!Number.isInteger(to) || to <= 0) throw new ApiFail('请选择客服')
+    if (!Number.isInteger(to) || !isService(to)) throw new ApiFail('请选择客服')
     const limit = Math.min(50, Math.max(1, Number(query.limit) || 20))
     const upper = Number(query.upperId) || 0
     const conv = conversation(st, user.uid, to)
@@ -112,9 +114,9 @@ export function register(r: Router, db: Db) {
     feedback: '您好，欢迎留下您的意见和建议，我们会在 1 个工作日内联系您。客服热线 400-800-1234。',
   }))
   r.post('user/service/feedback', ({ user, body }: Ctx) => {
-    const rela_name = String(body?.rela_name ?? '')
-    const phone = String(body?.phone ?? '')
-    const content = String(body?.content ?? '')
+    const rela_name = body.str('rela_name', 100)
+    const phone = body.str('phone', 20)
+    const content = body.str('content', 2000)
     if (!rela_name) throw new ApiFail('请填写姓名')
     if (!/^1[3-9]\d{9}$/.test(phone)) throw new ApiFail('请填写正确的手机号码')
     if (!content) throw new ApiFail('请填写内容')

@@ -359,8 +359,7 @@ export function register(r: Router, db: Db) {
   const mine = (uid: number) => orders.filter((o) => (o.uid ?? 1) === uid && !o.is_del)
 
   /** The shopper's order (or part order) by its number. */
-  function find(uid: number, orderId: unknown): OrderRec {
-    const id = String(orderId ?? '')
+  function find(uid: number, id: string): OrderRec {
     if (!id) throw new ApiFail('缺少订单号')
     for (const o of mine(uid)) {
       if (o.order_id === id) return o
@@ -410,7 +409,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('order/cancel', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.id)
+    const o = find(user.uid, body.str('id', 64))
     if (typeOf(o) !== 0 && typeOf(o) !== 9) throw new ApiFail('该订单无法取消')
     o.is_del = 1
     o.is_cancel = 1
@@ -418,14 +417,14 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('order/del', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.uni)
+    const o = find(user.uid, body.str('uni', 64))
     if (![4, -2, 11, 13].includes(typeOf(o))) throw new ApiFail('该订单无法删除')
     o.is_del = 1
     return reply([], '删除成功')
   })
 
   r.post('order/take', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.uni)
+    const o = find(user.uid, body.str('uni', 64))
     if (typeOf(o) !== 2) throw new ApiFail('该订单无法确认收货')
     setState(o, 3)
     o.status = 2
@@ -433,8 +432,8 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('order/pay', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.uni)
-    const paytype = String(body?.paytype ?? '')
+    const o = find(user.uid, body.str('uni', 64))
+    const paytype = body.str('paytype', 20)
     if (typeOf(o) !== 0 || Number(o.paid) === 1) throw new ApiFail('该订单已支付或无法支付')
     if (paytype === 'weixin' || paytype === 'alipay') {
       // the platform pays; this shop only hands out what the app's payment call needs
@@ -475,7 +474,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('order/lottery/draw', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.order_id)
+    const o = find(user.uid, body.str('order_id', 64))
     if (!o.lottery || Number(o.paid) !== 1) throw new ApiFail('该订单没有抽奖机会')
     const done = extras.lotteryDrawn.get(o.order_id)
     if (done) return reply(done, '您已经抽过奖了')
@@ -485,7 +484,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('order/refund/cancel', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.uni)
+    const o = find(user.uid, body.str('uni', 64))
     if (![1, 2, 4].includes(Number(o.refund_type)) || o.is_cancel) throw new ApiFail('该退款申请无法取消')
     setState(o, Number(o.refund_from ?? 2))
     o.refund_type = 0
@@ -494,7 +493,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('order/again', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.uni)
+    const o = find(user.uid, body.str('uni', 64))
     if (isBox(o)) throw new ApiFail('盲盒订单无法再次购买')
     extras.cartSeq += 1
     return { cartId: 'again-' + o.id + '-' + extras.cartSeq }
@@ -503,10 +502,10 @@ export function register(r: Router, db: Db) {
   r.get('user/invoice/list', () => INVOICES)
 
   r.post('order/invoice/apply', ({ user, body }: Ctx) => {
-    const o = find(user.uid, body?.order_id)
+    const o = find(user.uid, body.str('order_id', 64))
     if (Number(o.paid) !== 1) throw new ApiFail('订单未支付，无法开票')
     if (extras.invoices.has(o.order_id)) throw new ApiFail('该订单已申请开票')
-    const inv = INVOICES.find((i) => i.id === Number(body?.invoice_id))
+    const inv = INVOICES.find((i) => i.id === body.id('invoice_id'))
     if (!inv) throw new ApiFail('请选择发票抬头')
     extras.invoices.set(o.order_id, { ...inv, is_invoice: 0 })
     return reply([], '申请开票成功')

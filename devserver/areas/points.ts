@@ -3,13 +3,14 @@
 // and tasks, and the share-poster backgrounds with the promoter's QR picture. The rules
 // articles (6 and 7) are the messages area's.
 // One area in one file, as the demo shop loads its areas.
-import { deflateSync } from 'node:zlib'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import QRCode from 'qrcode'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { ShopOptions, ShopServer } from '../server'
 import { sameText } from '../lib/secrets'
+import { plain } from '../lib/http'
+import { png } from '../lib/png'
 
 interface PointRecord {
   uid: number
@@ -213,53 +214,6 @@ function addPoints(st: PointsState, u: User, mark: string, n: number) {
 
 // ---- pictures ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** An RGB picture as PNG. */
-function png(w: number, h: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
-  const rows = Buffer.alloc((w * 3 + 1) * h)
-  let o = 0
-  for (let y = 0; y < h; y++) {
-    rows[o++] = 0
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = pixel(x, y)
-      rows[o++] = r
-      rows[o++] = g
-      rows[o++] = b
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 const POSTER_HUES: [number, number, number][][] = [
   [
     [255, 94, 77],
@@ -372,7 +326,7 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
 
   // red-packet codes
   r.post('coupon/exchange', ({ user, body }: Ctx) => {
-    const code = typeof body?.coupon === 'string' ? body.coupon : ''
+    const code = body.str('coupon', 64)
     if (code.length !== 8) throw new ApiFail('请填写正确的红包口令！')
     const p = st.redPackets.find((x) => sameText(x.code, code))
     if (!p) throw new ApiFail('红包口令不存在')
@@ -393,8 +347,8 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
     { auth: false },
   )
   r.post('member/card/draw', ({ user, body }: Ctx) => {
-    const code = typeof body?.member_card_code === 'string' ? body.member_card_code.trim() : ''
-    const pwd = typeof body?.member_card_pwd === 'string' ? body.member_card_pwd : ''
+    const code = body.str('member_card_code', 64).trim()
+    const pwd = body.str('member_card_pwd', 64)
     if (!code) throw new ApiFail('请输入卡号')
     if (!pwd) throw new ApiFail('请输入卡密')
     const t = now()
@@ -462,7 +416,7 @@ export function attach(shop: ShopServer) {
       body = await QRCode.toBuffer(link, { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'M' })
     }
     if (!body) {
-      res.writeHead(404).end()
+      plain(res, 404)
       return true
     }
     res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' })

@@ -230,8 +230,8 @@ function detailOf(p: PointsProduct) {
 
 export function register(r: Router, db: Db) {
   const s = pointsState(db)
-  const mine = (u: User, id: unknown) => {
-    const o = s.orders.find((x) => x.uid === u.uid && x.order_id === String(id ?? '') && !x.is_del)
+  const mine = (u: User, id: string) => {
+    const o = s.orders.find((x) => x.uid === u.uid && x.order_id === id && !x.is_del)
     if (!o) throw new ApiFail('订单不存在')
     return o
   }
@@ -251,11 +251,14 @@ export function register(r: Router, db: Db) {
   )
 
   r.post('store_integral/order/create', ({ body, user }: Ctx) => {
-    const p = s.products.find((x) => x.id === Number(body?.productId))
+    const productId = body.id('productId')
+    const unique = body.str('unique', 64)
+    const num = body.int('num') ?? 1
+    const addressId = body.str('addressId', 64)
+    const p = s.products.find((x) => x.id === productId)
     if (!p) throw new ApiFail('商品不存在或已下架')
-    const sku = p.skus.find((x) => x.unique === String(body?.unique ?? ''))
+    const sku = p.skus.find((x) => x.unique === unique)
     if (!sku) throw new ApiFail('请选择商品规格')
-    const num = Number(body?.num ?? 1)
     if (!Number.isInteger(num) || num < 1) throw new ApiFail('请选择正确的兑换数量')
     if (num > sku.quota) throw new ApiFail('超出兑换限量')
     if (num > sku.product_stock) throw new ApiFail('该商品库存不足')
@@ -266,9 +269,7 @@ export function register(r: Router, db: Db) {
     const extra: Rec = {}
     if (p.product_type === 0) {
       const list = addressState(db).list.filter((a) => a.uid === user.uid)
-      const a = body?.addressId
-        ? list.find((x) => String(x.id) === String(body.addressId))
-        : (list.find((x) => x.is_default) ?? list[0])
+      const a = addressId ? list.find((x) => String(x.id) === addressId) : (list.find((x) => x.is_default) ?? list[0])
       if (!a) throw new ApiFail('请先添加收货地址')
       extra.real_name = a.real_name
       extra.user_phone = a.phone
@@ -290,14 +291,14 @@ export function register(r: Router, db: Db) {
   r.get('store_integral/order/detail/:id', ({ params, user }: Ctx) => view(mine(user, params.id)))
 
   r.post('store_integral/order/take', ({ body, user }: Ctx) => {
-    const o = mine(user, body?.order_id)
+    const o = mine(user, body.str('order_id', 64))
     if (Number(o.status) !== 2) throw new ApiFail('该订单无法确认收货')
     o.status = 3
     return reply([], '收货成功')
   })
 
   r.post('store_integral/order/del', ({ body, user }: Ctx) => {
-    const o = mine(user, body?.order_id)
+    const o = mine(user, body.str('order_id', 64))
     if (Number(o.status) !== 3) throw new ApiFail('该订单无法删除')
     o.is_del = 1
     return reply([], '删除成功')

@@ -4,6 +4,7 @@ import { Db } from '../db'
 import { ApiFail, Router, type Ctx } from '../router'
 import { seed as seedCore } from './core'
 import { applyPrizeChoice, prizesState, register, seed } from './prizes'
+import { Fields } from '../lib/body'
 
 let db: Db
 let router: Router
@@ -20,7 +21,7 @@ beforeEach(() => {
 function call(method: 'GET' | 'POST', path: string, body: any = {}, uid = 1, query: Record<string, string> = {}) {
   const m = router.match(method, path)
   if (!m) throw new Error('no route ' + path)
-  const ctx = { params: m.params, query, body, db, user: db.user(uid)!, token: 't' } as unknown as Ctx
+  const ctx = { params: m.params, query, body: new Fields(body), db, user: db.user(uid)!, token: 't' } as unknown as Ctx
   try {
     const out = m.route.handler(ctx) as any
     return out && out.__reply ? { status: 200, msg: out.msg, data: out.data } : { status: 200, msg: 'ok', data: out }

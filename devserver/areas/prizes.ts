@@ -312,11 +312,13 @@ export function register(r: Router, db: Db) {
   r.get('product/box_rule', () => ({ rule: { content: s.rule } }), { auth: false })
 
   r.post('cart/add', ({ body, user: u }: Ctx) => {
-    const p = productById(db, Number(body?.productId))
+    const productId = body.id('productId')
+    const cartNum = body.int('cartNum') ?? 0
+    const uniqueId = body.str('uniqueId', 64)
+    const fresh = body.int('new') === 1 ? 1 : 0
+    const p = productById(db, productId)
     if (!p) throw new ApiFail('商品不存在')
-    const cartNum = Number(body?.cartNum)
-    if (!Number.isInteger(cartNum) || cartNum < 1) throw new ApiFail('请选择正确的购买数量')
-    const uniqueId = String(body?.uniqueId ?? '')
+    if (cartNum < 1) throw new ApiFail('请选择正确的购买数量')
     const sku = p.productValue.length ? skuOf(p, uniqueId) : uniqueId === p.unique || !uniqueId ? p : undefined
     if (!sku) throw new ApiFail('该商品规格不存在')
     if (cartNum > sku.stock) throw new ApiFail('该商品库存不足')
@@ -326,7 +328,7 @@ export function register(r: Router, db: Db) {
       productId: p.id,
       uniqueId,
       cartNum,
-      new: Number(body?.new) === 1 ? 1 : 0,
+      new: fresh,
     }
     s.cart.push(line)
     const count = s.cart.filter((c) => c.uid === u.uid && c.new === 0).reduce((n, c) => n + c.cartNum, 0)
@@ -344,7 +346,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('user/stockroom/compose', ({ body, user: u }: Ctx) => {
-    const item = s.stockroom.find((x) => x.uid === u.uid && x.id === Number(body?.id) && x.tab === 1)
+    const item = s.stockroom.find((x) => x.uid === u.uid && x.id === body.id('id') && x.tab === 1)
     if (!item) throw new ApiFail('仓库物品不存在')
     if (item.state !== 1 || item.count < 1) throw new ApiFail('该物品暂不可合成')
     const bonus = Math.floor(Math.random() * (item.point + 1))
@@ -365,14 +367,16 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('user/stockroom/takegoods', ({ body, user: u }: Ctx) => {
-    const item = s.stockroom.find((x) => x.uid === u.uid && x.id === Number(body?.id) && x.tab !== 1)
+    const id = body.id('id')
+    const type = body.str('type', 20)
+    const addressId = body.key('addressId') ?? ''
+    const uniqueId = body.str('uniqueId', 64)
+    const item = s.stockroom.find((x) => x.uid === u.uid && x.id === id && x.tab !== 1)
     if (!item) throw new ApiFail('仓库物品不存在')
     if (item.status !== 0) throw new ApiFail('该物品已提货')
-    if (String(body?.type) !== String(item.type)) throw new ApiFail('参数错误')
-    const addressId = body?.addressId ?? ''
+    if (type !== String(item.type)) throw new ApiFail('参数错误')
     if (addressId !== '' && !ownAddress(db, u.uid, addressId)) throw new ApiFail('收货地址不存在')
     if (addressId === '' && item.product_type === 0) throw new ApiFail('请选择收货地址')
-    const uniqueId = String(body?.uniqueId ?? '')
     const p = productById(db, item.product_id)
     if (p && p.productValue.length && !skuOf(p, uniqueId)) throw new ApiFail('所选规格暂无货，请选择其它规格')
     item.status = 1
@@ -390,7 +394,7 @@ export function register(r: Router, db: Db) {
   })
 
   r.post('user/digital_identity', ({ body, user: u }: Ctx) => {
-    const v = String(body?.digital_identity ?? '')
+    const v = body.str('digital_identity', 200)
     const m = ACCOUNT.exec(v)
     if (!m) throw new ApiFail('区块链账户格式不正确')
     u.digital_identity = '0x' + m[1]

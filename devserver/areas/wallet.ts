@@ -4,6 +4,7 @@
 import Big from 'big.js'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
+import type { Fields } from '../lib/body'
 
 const HOME = '/statics/images/home/'
 const DAY = 24 * 3600
@@ -166,7 +167,7 @@ export function seed(db: Db) {
 }
 
 const DECIMAL = /^\d+(\.\d{1,2})?$/
-const text = (v: unknown, max = 100) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+const text = (body: Fields, name: string, max = 100) => body.str(name, 1000).trim().slice(0, max)
 
 function paging(q: Record<string, string>) {
   const page = Math.max(1, Math.floor(Number(q.page) || 1))
@@ -175,12 +176,12 @@ function paging(q: Record<string, string>) {
 }
 
 /** The checks of a withdrawal request; the fields to keep. */
-function readWithdrawal(st: WalletState, u: User, from: Withdrawal['from'], body: any) {
-  const type = text(body?.extract_type)
+function readWithdrawal(st: WalletState, u: User, from: Withdrawal['from'], body: Fields) {
+  const type = text(body, 'extract_type')
   const on = (k: string) => Number(u[k]) > 0 || u[k] === true
   const fields: Record<string, string> = {}
   const need = (k: string, msg: string, max = 60) => {
-    const v = text(body?.[k], max)
+    const v = text(body, k, max)
     if (!v) throw new ApiFail(msg)
     fields[k] = v
   }
@@ -209,7 +210,7 @@ function readWithdrawal(st: WalletState, u: User, from: Withdrawal['from'], body
     }
   } else throw new ApiFail('请选择提现方式')
   if (fields.qrcode_url && !/^\/api\/uploads\/[\w.]+$/.test(fields.qrcode_url)) throw new ApiFail('收款码图片无效')
-  const money = text(body?.money, 20)
+  const money = text(body, 'money', 20)
   if (!DECIMAL.test(money) || new Big(money).eq(0)) throw new ApiFail('请输入正确的提现金额')
   if (new Big(money).lt(st.rules.minPrice)) throw new ApiFail('提现金额不能低于：¥' + st.rules.minPrice)
   return { type, fields, money: new Big(money) }

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Abi, Hex } from 'viem'
 import { decodeLogs, type DecodedLog, type EthChain } from './ethChain'
+import { plain } from '../lib/http'
 
 export interface ExplorerContext {
   chain: EthChain
@@ -82,7 +83,7 @@ export async function serveExplorer(ctx: ExplorerContext, req: IncomingMessage, 
   const addr = /^\/explorer\/address\/(0x[0-9a-fA-F]{40})$/.exec(path)
   if (!path.startsWith('/explorer')) return false
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405).end()
+    plain(res, 405, { allow: 'GET, HEAD' })
     return true
   }
   try {

@@ -14,6 +14,9 @@ export const STAFF: Record<number, { nickname: string; avatar: string }> = {
   9006: { nickname: '门店店长', avatar: img('admin-msg.png') },
 }
 
+/** The shop's own marking of a service account: by its uid, never by a name or a picture. */
+export const isService = (uid: number) => Object.prototype.hasOwnProperty.call(STAFF, uid)
+
 export interface Notice {
   id: number
   uid: number

@@ -261,6 +261,7 @@ describe('every route of the demo shop', () => {
   it('is reached by a described client call', () => {
     const missing = shop.router
       .list()
+      .map((r) => `${r.method} ${r.path}`)
       .filter((r) => !reached.has(r) && !(r in NOT_CALLED) && !PENDING.has(r))
       .sort()
     expect(missing).toEqual([])

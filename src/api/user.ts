@@ -8,6 +8,11 @@ export function getUserInfo() {
   return request.get('user').then(check(userInfoSchema))
 }
 
+/** The user a token belongs to, asked with that token and not the session's. */
+export function getUserInfoOf(token: string) {
+  return request.getAs<UserInfo>(token, 'user')
+}
+
 // ---- account: login, code, personal data ----
 
 export interface LoginReply {

@@ -11,6 +11,7 @@ export * from './lifecycle'
 export * from './socket'
 export * from './scan'
 export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
+export { openedBy, type Opener } from './opener'
 export { compressImage } from './image'
 export { launchQuery, launchRoute } from './launch'
 export {

@@ -1,5 +1,6 @@
 // A payment form sent by the server: never inserted as markup and never run. Its action,
 // method and fields are read out and a fresh form of our own goes to the https address.
+import { inertDocument } from './inert'
 
 export interface PaymentForm {
   action: string
@@ -25,15 +26,16 @@ export function readPaymentForm(content: unknown): PaymentForm | null {
   const fields: [string, string][] = []
   if (typeof content === 'string') {
     if (!content.trim()) return null
-    // a parsed document runs no script and loads nothing
-    const doc = new DOMParser().parseFromString(content, 'text/html')
-    const form = doc.querySelector('form')
+    // parsed where nothing runs, loads or trips the content policy
+    const box = inertDocument().createElement('div')
+    box.innerHTML = content
+    const form = box.querySelector('form')
     if (!form) return null
     action = form.getAttribute('action') ?? ''
     method = form.getAttribute('method') ?? 'POST'
     for (const el of Array.from(form.querySelectorAll('input[name], textarea[name], select[name]'))) {
       const name = el.getAttribute('name') ?? ''
-      const value = el instanceof HTMLTextAreaElement ? el.value : (el.getAttribute('value') ?? '')
+      const value = el.localName === 'textarea' ? (el.textContent ?? '') : (el.getAttribute('value') ?? '')
       if (name) fields.push([name, value])
     }
   } else if (content && typeof content === 'object') {

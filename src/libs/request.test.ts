@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { get, post, ApiError } from './request'
+import { get, getAs, post, ApiError } from './request'
 import { resultActivity, showActivityResult, saveActivityR, saveActivityCR, getAllResult } from '@/api/order'
 import { store } from '@/store'
 import AppConfig from '@/config'
@@ -124,6 +124,14 @@ describe('request failures', () => {
     answer = async () => new Response(JSON.stringify({ status: 410000, msg: '请登录' }))
     await get('user').catch(() => {})
     expect(store.getters.isLogin).toBe(false)
+  })
+
+  it('asks with a given token in place of the login, and its refusal ends no login', async () => {
+    store.commit('LOGIN', { token: 'mine', time: 3600 })
+    answer = async () => new Response(JSON.stringify({ status: 410000, msg: '请登录' }))
+    await expect(getAs('handed', 'user')).rejects.toMatchObject({ status: 410000 })
+    expect(headers(calls[0])['Authori-zation']).toBe('Bearer handed')
+    expect(store.state.app.token).toBe('mine')
   })
 })
 

@@ -87,8 +87,14 @@ export function parseReply<T>(statusCode: number, text: string, sent = ''): ApiR
   return { status: 200, msg, data: rec.data as T }
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, query?: Record<string, unknown>) {
-  const token = session.token()
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  query?: Record<string, unknown>,
+  as?: string,
+) {
+  const token = as ?? session.token()
   let res
   try {
     res = await httpRequest({
@@ -100,7 +106,8 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown, que
   } catch (e) {
     throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络', undefined, true)
   }
-  return parseReply<T>(res.statusCode, res.text, token)
+  // a token that is not the session's ends no login when the server refuses it
+  return parseReply<T>(res.statusCode, res.text, as === undefined ? token : '')
 }
 
 export function get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
@@ -127,5 +134,10 @@ export async function upload<T = unknown>(path: string, file: Blob, name = 'file
   return parseReply<T>(res.statusCode, res.text, token)
 }
 
-export const request = { get, post, upload }
+/** A GET sent with `token` in place of the session's: to ask whose a token handed over is. */
+export function getAs<T = unknown>(token: string, path: string): Promise<ApiResponse<T>> {
+  return send<T>('GET', path, undefined, undefined, token)
+}
+
+export const request = { get, getAs, post, upload }
 export default request

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
 import { lastPuzzleGap, lastSmsCode } from '../../devserver/areas/account'
+import { LOGIN_TRIES, TOO_MANY_TRIES } from '../../devserver/areas/core'
 
 const env = useShop({ chains: false })
 const DEMO = '13800138000'
@@ -87,6 +88,27 @@ describe('login', () => {
     await login.locator('.login-btn').click()
     await expect.poll(() => path(page)).toBe('/pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('UID'))).toBe('1')
+  })
+
+  it('after five wrong passwords says to wait, even for the right one', async () => {
+    const second = '13900139000'
+    for (let i = 0; i < LOGIN_TRIES; i++)
+      await fetch(env.base + '/api/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: second, password: 'guess' + i }),
+      })
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/users/login/index')
+    const login = await freshLogin(page)
+    await login.locator('.tab', { hasText: '账号登录' }).click()
+    await login.locator('.agree').check()
+    await login.locator('.account-form .account').fill(second)
+    await login.locator('.account-form .password').fill('demo123456')
+    await login.locator('.login-btn').click()
+    await expect.poll(() => toastText(page)).toBe(TOO_MANY_TRIES)
+    expect(path(page)).toBe('/pages/users/login/index')
+    expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
   })
 })
 

@@ -1,6 +1,6 @@
 // Chromium at a phone's size and the demo shopper's login: for the browser tests and the
 // benchmark scripts alike (no test runner in here).
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../devserver/areas/core'
 // the set-up's own search (it loads no test runner code when imported)
 import { findChromium } from './global-setup'
@@ -35,9 +35,26 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
   })
 }
 
+// Every frame says each content-policy refusal it meets on its console, as the browser does
+// for most but not for all of them (a refusal while parsing markup may only raise the event).
+const WATCH_POLICY = `document.addEventListener('securitypolicyviolation', (e) =>
+  console.error('[policy] ' + e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') +
+    ' at ' + (e.sourceFile || location.href) + ':' + e.lineNumber))`
+
+const REFUSAL = /^\[policy\] |Refused to .* Content Security Policy/
+
+/** The content-policy refusals each context met (the browser tests fail on any). */
+export const refusals = new WeakMap<BrowserContext, string[]>()
+
 /** A page in a context of its own (own storage); script errors of the page go to the console. */
 export async function phonePage(browser: Browser, options: BrowserContextOptions = PHONE): Promise<Page> {
   const ctx = await browser.newContext(options)
+  const seen: string[] = []
+  refusals.set(ctx, seen)
+  await ctx.addInitScript(WATCH_POLICY)
+  ctx.on('console', (m) => {
+    if (m.type() === 'error' && REFUSAL.test(m.text())) seen.push(m.text())
+  })
   const page = await ctx.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return page

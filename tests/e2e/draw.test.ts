@@ -336,12 +336,62 @@ describe('the login token in the open-the-box path', () => {
     expect(framed.filter((u) => u.includes(token))).toEqual([])
   })
 
-  it('a token handed over in the fragment (the app’s web view) logs in, is read once and leaves the address', async () => {
+  it('a link with a token, opened in a tab of its own, asks first naming the account and stores nothing on "取消"', async () => {
+    const token = await tokenOf()
+    const page = await env.newPage()
+    await page.goto(`${env.base}${DRAW}?order_id=MH3S0002&from=mini#token=${encodeURIComponent(token)}`)
+    const modal = page.locator('.kit-modal:visible')
+    await modal.waitFor({ timeout: 30_000 })
+    expect(await modal.innerText()).toContain('此链接将登录账号“盲盒玩家”（138****8000），是否登录？')
+    expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
+    await modal.locator('.van-dialog__cancel').click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/pages/users/login/index')
+    expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
+    expect(page.url()).not.toContain(token)
+  })
+
+  it('the same link framed by another page of ours than the host asks too', async () => {
+    const token = await tokenOf()
+    const page = await env.newPage()
+    const link = `${env.base}${DRAW}?order_id=MH3S0002&from=mini#token=${encodeURIComponent(token)}`
+    await page.goto(`${env.base}/pages/annex/web_view/index?url=${encodeURIComponent(link)}`)
+    const modal = page.frameLocator('iframe.kit-webview').locator('.kit-modal:visible')
+    await modal.waitFor({ timeout: 30_000 })
+    expect(await modal.innerText()).toContain('此链接将登录账号“盲盒玩家”')
+    expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
+  })
+
+  it('the host’s handover into its frame logs in without a question', async () => {
+    const page = await env.newPage()
+    await openHost(page, 'MH3S0002', await tokenOf())
+    // as where the frame keeps its own storage: no login held in it, the token in the fragment
+    const handed = await tokenOf()
+    const navigated = page.waitForEvent('framenavigated', (f) => f.url().includes('MH3S0003'))
+    await page.evaluate(
+      ([src]) => {
+        localStorage.removeItem('LOGIN_STATUS_TOKEN')
+        localStorage.removeItem('LOGIN_STATUS_TOKEN__expires')
+        document.querySelector('iframe.kit-webview')!.setAttribute('src', src)
+      },
+      // another order, so the frame loads afresh and not only its fragment changes
+      [`${env.base}${DRAW}?order_id=MH3S0003&from=mini#token=${encodeURIComponent(handed)}`],
+    )
+    await navigated
+    const frame = page.frameLocator('iframe.kit-webview')
+    await frame.locator('.cr-compute').waitFor({ timeout: 30_000 })
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""')))
+      .toBe(handed)
+    expect(await frame.locator('.kit-modal:visible').count()).toBe(0)
+  })
+
+  it('a link with a token, accepted, logs in, is read once and leaves the address', async () => {
     const token = await tokenOf()
     const page = await env.newPage()
     const sent: string[] = []
     page.on('request', (r) => sent.push(r.url(), r.headers()['referer'] ?? ''))
     await page.goto(`${env.base}${DRAW}?order_id=MH3S0002&from=mini#token=${encodeURIComponent(token)}`)
+    await page.locator('.kit-modal:visible .van-dialog__confirm').click({ timeout: 30_000 })
     await page.locator('.cr-compute').waitFor({ timeout: 30_000 })
     expect(page.url()).toBe(`${env.base}${DRAW}?order_id=MH3S0002&from=mini`)
     // the history holds the page without the token: back is the blank start, forward this page

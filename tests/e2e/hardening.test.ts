@@ -50,8 +50,47 @@ describe('policy headers', () => {
     await page.locator('.home-block[data-state="shown"]').first().waitFor()
     await page.waitForTimeout(500)
     const violations = await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)
-    // the icon font's remote fallback is refused over plain http; its data: copy is what shows
-    expect(violations.filter((v) => !/^font-src .*at\.alicdn\.com/.test(v))).toEqual([])
+    expect(violations).toEqual([])
+    // the icon font is the build's own copy: nothing asks a font from elsewhere
+    const fonts = await page.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((r) => r instanceof CSSFontFaceRule)
+          .map((r) => (r as CSSFontFaceRule).style.getPropertyValue('src')),
+      ),
+    )
+    expect(fonts.length).toBeGreaterThan(0)
+    expect(fonts.join(' ')).not.toMatch(/url\(["']?(?:https?:)?\/\//)
+  })
+
+  it('a payment form from the server leaves for its https address, read without a refusal or a run', async () => {
+    const page = await env.newPage()
+    const token = await loginAs(page, env.base)
+    const add = await fetch(env.base + '/api/cart/add', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': 'Bearer ' + token },
+      body: JSON.stringify({ productId: 2005, uniqueId: 'p2005', cartNum: 1, new: 1 }),
+    })
+    const cartId = ((await add.json()) as { data: { cartId: number } }).data.cartId
+    // the gateway's usual page: a form, a script that sends it, and a handler or two
+    const form =
+      '<body onload="document.forms[0].submit()"><form action="https://pay.example/gateway" method="post">' +
+      '<input type="hidden" name="biz" value="order-1"><img src="x" onerror="window.__payRan=1"></form>' +
+      '<script>window.__payRan = 2</script></body>'
+    await page.route('**/api/order/create/**', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      await json(r, { ...body, data: { ...body.data, formContent: form } })
+    })
+    let sent = ''
+    await page.route('https://pay.example/**', (r) => {
+      sent = r.request().postData() ?? ''
+      return r.fulfill({ status: 200, contentType: 'text/html', body: '<p>gateway</p>' })
+    })
+    await page.goto(`${env.base}/pages/goods/order_confirm/index?new=1&cartId=${cartId}`)
+    await page.locator('.oc-submit').click()
+    await page.waitForURL('https://pay.example/gateway')
+    expect(sent).toBe('biz=order-1')
   })
 })
 

@@ -1,5 +1,5 @@
 // `npm start` as a newcomer meets it: a busy port is said in one line before any build,
-// and a stop signal ends the whole demo, chain nodes included.
+// and a stop signal, or a hard kill, ends the whole demo, chain nodes included.
 import { describe, expect, it } from 'vitest'
 import { spawn, execFileSync } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
@@ -26,6 +26,8 @@ function start(port: number, extra: string[] = [], viaNpm = false) {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // a group of its own, as a terminal gives it: a hard kill of the group reaches npm and the launcher
+    detached: true,
   })
   let out = ''
   child.stdout.on('data', (c: Buffer) => (out += c.toString()))
@@ -74,16 +76,19 @@ describe('npm start', () => {
   })
 
   it.each([
-    ['node scripts/start.mjs', false],
-    ['npm start', true],
-  ])('%s ends the shop and its chain nodes on SIGTERM and frees the port', async (_name, viaNpm) => {
+    ['node scripts/start.mjs', 'SIGTERM to the launcher', false],
+    ['npm start', 'SIGTERM to the launcher', true],
+    ['node scripts/start.mjs', 'SIGKILL to its group', false],
+    ['npm start', 'SIGKILL to its group', true],
+  ])('%s: %s ends the shop and its chain nodes and frees the port', async (_name, how, viaNpm) => {
     const { server, port } = await listenAnywhere()
     await new Promise((r) => server.close(r))
     const s = start(port, ['--no-build'], viaNpm)
     await expect.poll(() => s.output(), { timeout: 60_000 }).toContain('Stop with Ctrl-C')
     const tree = descendants(s.child.pid!)
     expect(tree.length).toBeGreaterThanOrEqual(3)
-    s.child.kill('SIGTERM')
+    if (how.startsWith('SIGKILL')) process.kill(-s.child.pid!, 'SIGKILL')
+    else s.child.kill('SIGTERM')
     await s.exited
     await expect.poll(() => tree.filter(alive), { timeout: 15_000 }).toEqual([])
     const again = await new Promise<boolean>((resolve) => {

@@ -1,10 +1,10 @@
 // Helpers for browser tests: a fresh demo shop per test file and a phone-sized Chromium.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startDemo } from '../../devserver/main'
-import { PHONE, launchChromium, phonePage } from './browser'
+import { PHONE, launchChromium, phonePage, refusals } from './browser'
 
 export { PHONE, loginAs } from './browser'
 
@@ -43,6 +43,17 @@ export function useShop(opts: { dist?: 'dist' | 'dist-kitapp'; chains?: boolean 
       contexts.push(page.context())
       return page
     }
+  })
+  // the client's own code never trips the content policy: any refusal a test's pages met fails it
+  const reported = new WeakMap<BrowserContext, number>()
+  afterEach(() => {
+    const met: string[] = []
+    for (const c of contexts) {
+      const all = refusals.get(c) ?? []
+      met.push(...all.slice(reported.get(c) ?? 0))
+      reported.set(c, all.length)
+    }
+    if (met.length) throw new Error('content-policy refusals:\n' + [...new Set(met)].join('\n'))
   })
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {})

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Order } from '@/types'
+import type { Opener } from '@/kit'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -8,6 +9,7 @@ const kit = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   navigateBack: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+  openedBy: vi.fn((): Opener => ({ kind: 'other' })),
 }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
 
@@ -20,7 +22,16 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(async () => ({ status: 200, msg: '', data: { uid: 1 } })) }))
+const user = vi.hoisted(() => ({
+  getUserInfoOf: vi.fn(async (token: string) => {
+    if (token !== 'tok-1' && token !== 'other') throw new Error('请登录')
+    return { status: 200, msg: '', data: { uid: 7, nickname: '小明', phone: '13912345678' } }
+  }),
+}))
+vi.mock('@/api/user', () => ({
+  getUserInfo: vi.fn(async () => ({ status: 200, msg: '', data: { uid: 1 } })),
+  getUserInfoOf: user.getUserInfoOf,
+}))
 const draw = vi.hoisted(() => ({ computeSingleBuyer: vi.fn() }))
 vi.mock('@/draw/singleBuyer', async (orig) => ({ ...(await orig<object>()), ...draw }))
 
@@ -65,6 +76,8 @@ const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: strin
 
 beforeEach(() => {
   vi.clearAllMocks()
+  kit.openedBy.mockReturnValue({ kind: 'other' })
+  localStorage.removeItem('authIng')
   store.commit('LOGOUT')
   setHandedOver({})
   store.commit('LOGIN', { token: 'shop-login', time: 3600 })
@@ -78,9 +91,16 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+const HOST: Opener = {
+  kind: 'own-frame',
+  route: 'pages/goods/order_list/computed_result_app',
+  query: { order_id: 'wx100' },
+}
+
 describe('computed_result', () => {
-  it('logs in with a token handed over in the fragment for 604,799 seconds before any request', async () => {
+  it('logs in with a token the host handed over in the fragment for 604,799 seconds before any request', async () => {
     store.commit('LOGOUT')
+    kit.openedBy.mockReturnValue(HOST)
     setHandedOver({ token: 'tok-1' })
     const commit = vi.spyOn(store, 'commit')
     api.getOrderDetail.mockImplementation(async () => {
@@ -118,6 +138,7 @@ describe('computed_result', () => {
     ['another shopper’s token, refused: the login stays', 'other', false, 'shop-login', true],
     ['another shopper’s token, accepted: it replaces the login', 'other', true, 'other', true],
   ])('an existing login and %s', async (_c, handed, accept, after, asked) => {
+    kit.openedBy.mockReturnValue(HOST)
     setHandedOver({ token: handed })
     if (asked) kit.showModal.mockResolvedValueOnce({ confirm: accept, cancel: !accept })
     const commit = vi.spyOn(store, 'commit')
@@ -127,6 +148,65 @@ describe('computed_result', () => {
     expect(commit.mock.calls.filter((c) => String(c[0]) === 'LOGIN')).toHaveLength(after === 'shop-login' ? 0 : 1)
     expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
     commit.mockRestore()
+  })
+
+  it.each([
+    ['the app’s web view, logged out', { kind: 'app' } as Opener, false],
+    ['the host framing an order, logged out', HOST, false],
+    ['a tab of its own, logged out', { kind: 'other' } as Opener, true],
+    [
+      'our own web-view page framing a given address',
+      { kind: 'own-frame', route: 'pages/annex/web_view/index', query: { url: 'x' } } as Opener,
+      true,
+    ],
+    [
+      'the host framing a given address, not an order',
+      { kind: 'own-frame', route: 'pages/goods/order_list/computed_result_app', query: { url: 'x' } } as Opener,
+      true,
+    ],
+  ])('opened by %s: a handed token asks first (%s)', async (_c, opener, asks) => {
+    store.commit('LOGOUT')
+    kit.openedBy.mockReturnValue(opener)
+    setHandedOver({ token: 'tok-1' })
+    await open({ order_id: 'wx100', from: 'mini' })
+    // declined (the mock's answer): nothing is stored
+    expect(kit.showModal).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(store.getters.isLogin).toBe(!asks)
+    if (asks) {
+      expect(kit.showModal).toHaveBeenCalledWith({
+        title: '提示',
+        content: '此链接将登录账号“小明”（139****5678），是否登录？',
+      })
+      expect(localStorage.getItem('authIng')).toBeNull()
+      expect(api.getOrderDetail).not.toHaveBeenCalled()
+    }
+  })
+
+  it.each([
+    ['logged out: yes logs in', false, true, 'tok-1'],
+    ['logged in as another: no keeps that login', true, false, 'shop-login'],
+    ['logged in as another: yes switches', true, true, 'tok-1'],
+  ])('a link in a tab of its own, %s', async (_c, loggedIn, yes, after) => {
+    if (!loggedIn) store.commit('LOGOUT')
+    setHandedOver({ token: 'tok-1' })
+    kit.showModal.mockResolvedValueOnce({ confirm: yes, cancel: !yes })
+    await open({ order_id: 'wx100', from: 'mini' })
+    expect((kit.showModal.mock.calls[0] as unknown as [{ content: string }])[0].content).toBe(
+      loggedIn
+        ? '当前已登录其他账号。此链接将切换为账号“小明”（139****5678），是否切换？'
+        : '此链接将登录账号“小明”（139****5678），是否登录？',
+    )
+    expect(store.state.app.token).toBe(after)
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(after ? 1 : 0)
+  })
+
+  it('a link whose token the server does not know asks nothing and takes nothing', async () => {
+    store.commit('LOGOUT')
+    setHandedOver({ token: 'forged' })
+    await open({ order_id: 'wx100', from: 'mini' })
+    expect(user.getUserInfoOf).toHaveBeenCalledWith('forged')
+    expect(kit.showModal).not.toHaveBeenCalled()
+    expect(store.getters.isLogin).toBe(false)
   })
 
   it('shows a cached step log with its goods and refuses to compute again without a request', async () => {

@@ -1,21 +1,43 @@
 // The login a draw page opened by the web-view host may take over.
-import { setStorageSync, showModal, takeHandedOver } from '@/kit'
+import { openedBy, setStorageSync, showModal, takeHandedOver, type Opener } from '@/kit'
+import { getUserInfoOf } from '@/api/user'
 import { store } from '@/store'
-import { HANDED_LOGIN_LIFETIME, SWITCH_LOGIN_TEXT, handOverStep } from './drawPage'
+import { HANDED_LOGIN_LIFETIME, SWITCH_LOGIN_TEXT, handOverStep, linkLoginText } from './drawPage'
+
+const HOST_ROUTE = 'pages/goods/order_list/computed_result_app'
 
 /**
- * A token handed over by the host (in the fragment, from=mini only) logs in when no login
- * is held; replacing another login asks first. In the browser build nothing is handed over
- * and the shop's own login, with its lifetime, stays as it is.
+ * Whether the host handed the token over, told by what a link cannot write: the app's web
+ * view, or a frame whose parent is this client's host showing an order (which builds the
+ * address from its own login). Any other page of ours that frames a given address does not count.
  */
-export async function takeHandedLogin(fromHost: boolean): Promise<void> {
+function fromHost(o: Opener): boolean {
+  return o.kind === 'app' || (o.kind === 'own-frame' && o.route === HOST_ROUTE && !!o.query.order_id)
+}
+
+/**
+ * A token handed over in the fragment (with from=mini only). From the host it logs in when no
+ * login is held and asks before replacing another. Anywhere else, a link anyone can write, it
+ * is never taken silently: the page asks first, naming the account, even when logged out.
+ */
+export async function takeHandedLogin(fromMini: boolean): Promise<void> {
   const handed = takeHandedOver('token')
-  if (!fromHost) return
-  const step = handOverStep(handed, store.state.app.token ?? '')
-  if (step === 'none') return
-  if (step === 'ask') {
-    const r = await showModal({ title: '提示', content: SWITCH_LOGIN_TEXT })
-    if (!r.confirm) return
+  if (!fromMini || !handed) return
+  const current = store.state.app.token ?? ''
+  if (fromHost(openedBy())) {
+    const step = handOverStep(handed, current)
+    if (step === 'none') return
+    if (step === 'ask' && !(await showModal({ title: '提示', content: SWITCH_LOGIN_TEXT })).confirm) return
+  } else {
+    if (handed === current) return
+    let who
+    try {
+      who = (await getUserInfoOf(handed)).data
+    } catch {
+      // a token the server does not know opens nothing
+      return
+    }
+    if (!(await showModal({ title: '提示', content: linkLoginText(who ?? {}, !!current) })).confirm) return
   }
   try {
     setStorageSync('authIng', 'true')

@@ -16,6 +16,20 @@ export function handOverStep(handed: string, current: string): 'none' | 'login' 
 
 export const SWITCH_LOGIN_TEXT = '当前已登录其他账号，是否切换为打开本页面的账号？'
 
+/** The account a link would log in to, as its owner knows it: the nickname and the phone, masked. */
+function accountName(who: { nickname?: string; phone?: string }): string {
+  const phone = /^\d{11}$/.test(who.phone ?? '') ? who.phone!.slice(0, 3) + '****' + who.phone!.slice(7) : ''
+  const name = (who.nickname ?? '').trim() || '未命名'
+  return phone ? `“${name}”（${phone}）` : `“${name}”`
+}
+
+/** What a page opened by a link asks before it takes the login the link carries. */
+export function linkLoginText(who: { nickname?: string; phone?: string }, loggedIn: boolean): string {
+  return loggedIn
+    ? `当前已登录其他账号。此链接将切换为账号${accountName(who)}，是否切换？`
+    : `此链接将登录账号${accountName(who)}，是否登录？`
+}
+
 /** The configuration record of a reply, or null when the reply carries none. */
 export function configOf(data: unknown): DrawConfig | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as DrawConfig) : null

@@ -1,10 +1,9 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
-import type { DrawConfig, DrawPrize, Order, OrderCounts } from '@/types'
+import type { CartLine, DrawConfig, DrawPrize } from '@/types'
 import type { OrderCoupon } from '@/utils/order'
-import { listReply, recordReply } from './shape'
-import { check } from './schema'
-import { orderSchema } from './records'
+import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
+import { addressSchema, cartLineSchema, orderCountsSchema, orderFormFieldSchema, orderSchema } from './records'
 
 export function getMangheConfig() {
   return request.get<DrawConfig>('system/getMangheConfig')
@@ -24,6 +23,7 @@ export function saveActivityR(data: { R: string; order_id: string }) {
   return request.post('order/activity/saveR', data)
 }
 
+/** Submits a multi-buyer order's random value; the page reads the reply's status and msg. */
 export function saveActivityCR(data: { order_id: string; R: string }) {
   return request.post('order/activity/saveCR', data)
 }
@@ -35,6 +35,7 @@ export function getAllResult(data: { order_id: string; page: number; limit: numb
   return request.post<ResultRow[]>('order/getAllResult', data)
 }
 
+/** What becomes of a drawn prize; answered by its msg. */
 export function confirmOrder(data: { type: number; id: number; addressId?: number | string; uniqueId?: string }) {
   return request.post('order/activity/confirmOrder', data)
 }
@@ -45,14 +46,16 @@ export function getOrderDetail(orderId: string) {
 
 // ---- order list, details and payment ----
 
+export const orderListSchema = list(orderSchema)
+
 /** One page of the shopper's orders; `type` is the list filter ('' for all). */
 export function getOrderList(data: { type: '' | number; page: number; limit: number }) {
-  return request.get('order/list', data).then((r) => listReply<Order>(r))
+  return request.get('order/list', data).then(check(orderListSchema))
 }
 
 /** Counts for the order tabs and the payment switches. */
 export function orderData() {
-  return request.get('order/data').then((r) => recordReply<OrderCounts>(r))
+  return request.get('order/data').then(check(orderCountsSchema))
 }
 
 export function orderCancel(orderId: string) {
@@ -68,31 +71,48 @@ export function orderTake(orderId: string) {
   return request.post('order/take', { uni: orderId })
 }
 
-export interface OrderPayReply {
+export const orderPaySchema = rec({
   /** SUCCESS (paid), or how the platform is to pay: WECHAT_APP_PAY, ALIPAY_APP_PAY, PAY_PAGE */
-  status: string
-  result?: { order_id?: string; jsConfig?: unknown; pay_url?: string }
-}
+  status: text,
+  result: opt(rec({ order_id: opt(text), jsConfig: v.optional(v.unknown()), pay_url: opt(text) })),
+})
+export type OrderPayReply = Out<typeof orderPaySchema>
 
 export function orderPay(data: { uni: string; paytype: 'weixin' | 'alipay' | 'yue'; from: string }) {
-  return request.post<OrderPayReply>('order/pay', data)
+  return request.post('order/pay', data).then(check(orderPaySchema))
 }
+
+const orderCouponSchema: v.GenericSchema<unknown, OrderCoupon> = rec({
+  coupon_type: num,
+  coupon_price: money,
+  coupon_title: opt(text),
+  use_min_price: opt(money),
+  add_time: opt(text),
+  end_time: opt(text),
+})
+export const orderCouponsSchema = list(orderCouponSchema)
 
 /** Coupons given with an order. */
 export function orderCoupon(orderId: string) {
-  return request.get<OrderCoupon[]>('order/coupon/' + encodeURIComponent(orderId))
+  return request.get('order/coupon/' + encodeURIComponent(orderId)).then(check(orderCouponsSchema))
 }
 
-/** The lottery an order gives a chance at (null when none). */
+export const lotteryPrizeSchema = rec({ name: text, image: opt(text) })
+export type LotteryPrize = Out<typeof lotteryPrizeSchema>
+export const orderLotterySchema = rec({
+  /** none: the order gives no chance */
+  lottery: opt(rec({ id: int, title: opt(text, ''), prizes: list(lotteryPrizeSchema) })),
+  /** the prize already drawn, if any */
+  drawn: opt(lotteryPrizeSchema),
+})
+
+/** The lottery an order gives a chance at (none when it gives none). */
 export function getOrderLottery(orderId: string) {
-  return request.get<{
-    lottery: { id: number; title: string; prizes: { name: string; image?: string }[] } | null
-    drawn?: unknown
-  }>('order/lottery/' + encodeURIComponent(orderId))
+  return request.get('order/lottery/' + encodeURIComponent(orderId)).then(check(orderLotterySchema))
 }
 
 export function orderLotteryDraw(orderId: string) {
-  return request.post<{ name: string; image?: string }>('order/lottery/draw', { order_id: orderId })
+  return request.post('order/lottery/draw', { order_id: orderId }).then(check(lotteryPrizeSchema))
 }
 
 /** Withdraws a running refund request. */
@@ -100,9 +120,11 @@ export function orderRefundCancel(orderId: string) {
   return request.post('order/refund/cancel', { uni: orderId })
 }
 
+export const orderAgainSchema = rec({ cartId: text })
+
 /** Puts an order's lines into the cart again; `data.cartId` goes to the order confirmation. */
 export function orderAgain(orderId: string) {
-  return request.post<{ cartId: string }>('order/again', { uni: orderId })
+  return request.post('order/again', { uni: orderId }).then(check(orderAgainSchema))
 }
 
 /** Asks for an invoice of a paid order with one of the shopper's invoice headers. */
@@ -112,57 +134,64 @@ export function orderInvoiceApply(data: { order_id: string; invoice_id: number }
 
 // ---- order confirmation and creation ----
 
-export interface ConfirmPriceGroup {
-  sumPrice: string
-  storePostage: string
-  storePostageDiscount: string
-  vipPrice: string
-  firstOrderPrice: string
-}
+const priceGroupSchema = rec({
+  sumPrice: opt(money),
+  storePostage: opt(money),
+  storePostageDiscount: opt(money),
+  vipPrice: opt(money),
+  firstOrderPrice: opt(money),
+})
+export type ConfirmPriceGroup = Out<typeof priceGroupSchema>
 
-export interface ConfirmStore {
-  id: number
-  name: string
-  phone: string
-  address: string
-  detailed_address: string
-  day_time?: string
-}
+const storeSchema = rec({
+  id: id,
+  name: opt(text, ''),
+  phone: opt(text, ''),
+  address: opt(text, ''),
+  detailed_address: opt(text, ''),
+  day_time: opt(text),
+})
+export type ConfirmStore = Out<typeof storeSchema>
 
+/** An id of an activity or a discount: a number or a text, 0 or '' for none. */
+const activityId = opt(v.union([num, v.literal('')]))
+
+export const orderConfirmSchema = rec({
+  orderKey: v.pipe(text, v.nonEmpty()),
+  cartInfo: list(cartLineSchema),
+  giveCartInfo: opt(list(cartLineSchema), [] as CartLine[]),
+  giveData: opt(rec({}), {}),
+  valid_count: opt(num, 0),
+  discount_id: activityId,
+  product_type: opt(num, 0),
+  mh_type: opt(num, 0),
+  mangheText: opt(text, ''),
+  luckNum: opt(text),
+  /** the default address; no fields when the shopper has none */
+  addressInfo: opt(v.union([addressSchema, v.strictObject({})]), {}),
+  priceGroup: opt(priceGroupSchema, {}),
+  userInfo: opt(rec({ integral: opt(num), now_money: opt(money), vip: opt(flag) }), {}),
+  integral_ratio_status: opt(num, 0),
+  store_self_mention: opt(flag, false),
+  isDisplay: opt(num, 0),
+  system_store: opt(storeSchema),
+  usableCoupon: opt(num, 0),
+  noCoupon: opt(flag, false),
+  goodsType: opt(num, 0),
+  promotions_detail: opt(list(rec({ title: opt(text), promotions_price: opt(money) })), []),
+  custom_form: opt(list(orderFormFieldSchema), []),
+  invoice_func: opt(flag, false),
+  special_invoice: opt(flag, false),
+  pay_weixin_open: opt(flag),
+  ali_pay_status: opt(flag),
+  yue_pay_status: opt(num),
+  seckillId: activityId,
+  BargainId: activityId,
+  combinationId: activityId,
+  discountId: activityId,
+})
 /** What the confirmation page is filled from, for the cart lines of `cartId`. */
-export interface OrderConfirmData {
-  orderKey: string
-  cartInfo: import('@/types').CartLine[]
-  giveCartInfo?: import('@/types').CartLine[]
-  giveData?: Record<string, unknown>
-  valid_count: number
-  discount_id?: number | string
-  product_type: number
-  mh_type: number
-  mangheText?: string
-  luckNum?: string
-  addressInfo: Partial<import('./user').UserAddress>
-  priceGroup: ConfirmPriceGroup
-  userInfo: { integral?: number | string; now_money?: string | number; vip?: boolean; [key: string]: unknown }
-  integral_ratio_status?: number
-  store_self_mention?: boolean
-  isDisplay?: number
-  system_store?: ConfirmStore | null
-  usableCoupon?: number
-  noCoupon?: boolean
-  goodsType?: number
-  promotions_detail?: { title?: string; promotions_price?: string | number }[]
-  custom_form?: unknown[]
-  invoice_func?: boolean
-  special_invoice?: boolean
-  pay_weixin_open?: number | boolean
-  ali_pay_status?: number | boolean
-  yue_pay_status?: number
-  seckillId?: number | string
-  BargainId?: number | string
-  combinationId?: number | string
-  discountId?: number | string
-}
+export type OrderConfirmData = Out<typeof orderConfirmSchema>
 
 export function orderConfirm(data: {
   cartId: string
@@ -170,7 +199,7 @@ export function orderConfirm(data: {
   pinkId?: number | string
   addressId?: unknown
 }) {
-  return request.post<OrderConfirmData>('order/confirm', data)
+  return request.post('order/confirm', data).then(check(orderConfirmSchema))
 }
 
 /** The shopper's choices the server prices an order by. */
@@ -184,21 +213,26 @@ export interface OrderChoice {
   [key: string]: unknown
 }
 
-export interface OrderComputed {
-  total_price: string
-  pay_postage: string
-  coupon_price: string
-  deduction_price: string
-  usedIntegral: number
-  SurplusIntegral: number
-  pay_price: string
-}
+const orderComputedSchema = rec({
+  total_price: opt(money),
+  pay_postage: opt(money),
+  coupon_price: opt(money, '0'),
+  deduction_price: opt(money, '0'),
+  usedIntegral: opt(num, 0),
+  SurplusIntegral: opt(num, 0),
+  pay_price: money,
+})
+export type OrderComputed = Out<typeof orderComputedSchema>
+
+export const computedReplySchema = rec({
+  /** null once the confirmation's order was made (`orderId` names it) */
+  result: v.nullable(orderComputedSchema),
+  orderId: opt(text),
+  priceGroup: opt(priceGroupSchema),
+})
 
 export function postOrderComputed(key: string, data: OrderChoice) {
-  return request.post<{ result: OrderComputed | null; orderId?: string }>(
-    'order/computed/' + encodeURIComponent(key),
-    data,
-  )
+  return request.post('order/computed/' + encodeURIComponent(key), data).then(check(computedReplySchema))
 }
 
 export interface OrderCreateBody extends OrderChoice {
@@ -207,39 +241,48 @@ export interface OrderCreateBody extends OrderChoice {
   storeId?: number | string
   mark?: string
   luckNumVal?: string
-  custom_form?: { title: string; label: string; value: string | string[] }[]
+  custom_form?: { title?: string; label?: string; value: string | string[] }[]
   invoice_id?: number | string
   payType?: string
   new?: number | string
   cartId?: string
 }
 
+export const orderCreateSchema = rec({
+  orderId: v.pipe(text, v.nonEmpty()),
+  key: opt(text),
+  pay_price: opt(money),
+  /** a payment form the server hands over instead of the payment sheet */
+  formContent: v.optional(v.unknown()),
+})
+
 /** Creates the order of a confirmation; the same key always answers the same order. */
 export function orderCreate(key: string, data: OrderCreateBody) {
-  return request.post<{ orderId: string; key: string; pay_price?: string }>(
-    'order/create/' + encodeURIComponent(key),
-    data,
-  )
+  return request.post('order/create/' + encodeURIComponent(key), data).then(check(orderCreateSchema))
 }
 
+const confirmCouponSchema = rec({
+  id: id,
+  coupon_title: opt(text, ''),
+  coupon_price: money,
+  use_min_price: opt(money, '0'),
+  coupon_type: opt(num, 1),
+  end_time: opt(text),
+})
 /** A coupon of the shopper's that the order of a confirmation may use. */
-export interface ConfirmCoupon {
-  id: number
-  coupon_title: string
-  coupon_price: string
-  use_min_price: string
-  coupon_type: number
-  end_time?: string
-}
+export type ConfirmCoupon = Out<typeof confirmCouponSchema>
+export const confirmCouponsSchema = list(confirmCouponSchema)
 
 /** The shopper's coupons usable on the order of a confirmation. */
 export function getCouponsOrderPrice(key: string) {
-  return request.get<ConfirmCoupon[]>('coupons/order/' + encodeURIComponent(key))
+  return request.get('coupons/order/' + encodeURIComponent(key)).then(check(confirmCouponsSchema))
 }
+
+export const storesSchema = list(storeSchema)
 
 /** The stores open for pickup. */
 export function getStoreList() {
-  return request.get<ConfirmStore[]>('store_list')
+  return request.get('store_list').then(check(storesSchema))
 }
 
 // ---- points mall ----

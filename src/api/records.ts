@@ -1,6 +1,6 @@
 // The shop's shared records, checked wherever a reply carries one. Their types stay in
 // src/types.ts (the store and the pure rules read them too); each schema is held to its type.
-import { flag, int, list, money, num, opt, rec, text, v } from './schema'
+import { flag, id, int, list, money, num, opt, rec, text, v } from './schema'
 import type {
   CartLine,
   DrawActivity,
@@ -41,6 +41,10 @@ export const orderStatusSchema: v.GenericSchema<unknown, OrderStatus> = rec({
   _msg: opt(text),
   _title: opt(text),
   _payType: opt(text),
+  // the return address of a refund that sends the goods back
+  refund_name: opt(text),
+  refund_phone: opt(text),
+  refund_address: opt(text),
 })
 
 export const drawActivitySchema: v.GenericSchema<unknown, DrawActivity> = rec({
@@ -80,6 +84,66 @@ export const orderSchema: v.GenericSchema<unknown, Order> = rec({
   hash_update_time: opt(num),
   luckNum: opt(text),
   cartInfo: list(cartLineSchema),
+  // the list row
+  type: opt(num),
+  _add_time: opt(text),
+  status: opt(num),
+  shipping_type: opt(num),
+  refund: opt(list(v.unknown())),
+  is_all_refund: opt(flag),
+  total_num: opt(num),
+  pay_price: opt(money),
+  manghe_id: opt(num),
+  R: opt(text),
+  paid: opt(num),
+  pay_type: opt(text),
+  pink_id: opt(num),
+  pinkStatus: opt(num),
+  // the details page
+  status_pic: opt(text),
+  add_time_y: opt(text),
+  add_time_h: opt(text),
+  refund_type: opt(num),
+  refuse_reason: opt(text),
+  refund_status: opt(num),
+  is_apply_refund: opt(flag),
+  is_cancel: opt(flag),
+  refunded_price: opt(money),
+  refund_explain: opt(text),
+  refund_goods_explain: opt(text),
+  refund_img: opt(list(text)),
+  refund_goods_img: opt(list(text)),
+  verify_code: opt(text),
+  _verify_code: opt(text),
+  product_type: opt(num),
+  real_name: opt(text),
+  user_phone: opt(text),
+  user_address: opt(text),
+  system_store: opt(rec({ name: opt(text), phone: opt(text), detailed_address: opt(text), day_time: opt(text) })),
+  delivery_type: opt(text),
+  delivery_name: opt(text),
+  delivery_id: opt(text),
+  fictitious_content: opt(text),
+  virtual_info: opt(text),
+  custom_form: opt(list(orderFormFieldSchema)),
+  mark: opt(text),
+  total_price: opt(money),
+  vip_true_price: opt(money),
+  pay_postage: opt(money),
+  coupon_id: opt(num),
+  coupon_price: opt(money),
+  first_order_price: opt(money),
+  use_integral: opt(num),
+  deduction_price: opt(money),
+  promotions_detail: opt(list(rec({ title: opt(text), promotions_price: opt(money) }))),
+  split: opt(list(v.lazy(() => orderSchema))),
+  give_cartInfo: opt(list(cartLineSchema)),
+  give_integral: opt(num),
+  give_coupon: opt(list(rec({ coupon_title: opt(text) }))),
+  pid: opt(num),
+  invoice_func: opt(flag),
+  special_invoice: opt(flag),
+  invoice: opt(rec({})),
 })
 
 export const drawConfigSchema: v.GenericSchema<unknown, DrawConfig> = rec({
@@ -132,4 +196,22 @@ export const orderCountsSchema: v.GenericSchema<unknown, OrderCounts> = rec({
   unshipped_count: opt(num),
   received_count: opt(num),
   evaluated_count: opt(num),
+  // the payment switches: WeChat Pay and Alipay on when set, the balance only when exactly 1
+  pay_weixin_open: opt(flag),
+  ali_pay_status: opt(flag),
+  yue_pay_status: opt(num),
+})
+
+/** A delivery address: who receives, where, and whether it is the default one. */
+export const addressSchema = rec({
+  id: id,
+  real_name: text,
+  phone: text,
+  // an address saved before the region levels were kept may lack them
+  province: opt(text, ''),
+  city: opt(text, ''),
+  district: opt(text, ''),
+  street: opt(text, ''),
+  detail: opt(text, ''),
+  is_default: opt(flag, false),
 })

@@ -1,8 +1,8 @@
 // The shopper's account.
 import request from '@/libs/request'
-import { check, flag, opt, rec } from './schema'
+import { check, flag, id, list, opt, rec, text, v, type Out } from './schema'
 import type { UserInfo } from '@/types'
-import { userInfoSchema } from './records'
+import { addressSchema, userInfoSchema } from './records'
 
 export function getUserInfo() {
   return request.get('user').then(check(userInfoSchema))
@@ -103,22 +103,12 @@ export function stockroomTakegoods(data: {
   return request.post('user/stockroom/takegoods', data)
 }
 
-export interface UserAddress {
-  id: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  street?: string
-  detail: string
-  is_default: number | boolean
-  [key: string]: unknown
-}
+export type UserAddress = Out<typeof addressSchema>
+export const addressListSchema = list(addressSchema)
 
 /** The shopper's delivery addresses, paged. */
 export function getAddressList(data: { page: number; limit: number }) {
-  return request.get<UserAddress[]>('address/list', data)
+  return request.get('address/list', data).then(check(addressListSchema))
 }
 
 /** Binds a blockchain account to the user; the address goes as typed. */
@@ -126,7 +116,6 @@ export function bindDigitalIdentity(data: { digital_identity: string }) {
   return request.post('user/digital_identity', data)
 }
 
-/** The shopper's invoice headers. */
 /** An invoice header of the shopper, or the invoice of an order. */
 export interface InvoiceRecord {
   id?: number | string
@@ -141,8 +130,19 @@ export interface InvoiceRecord {
   [key: string]: unknown
 }
 
+const invoiceHeaderSchema: v.GenericSchema<unknown, InvoiceRecord & { id: number | string }> = rec({
+  id: id,
+  type: opt(v.union([v.number(), text])),
+  header_type: opt(v.union([v.number(), text])),
+  name: opt(text, ''),
+  duty_number: opt(text, ''),
+  email: opt(text, ''),
+})
+export const invoiceListSchema = list(invoiceHeaderSchema)
+
+/** The shopper's invoice headers. */
 export function getInvoiceList() {
-  return request.get<InvoiceRecord[]>('user/invoice/list')
+  return request.get('user/invoice/list').then(check(invoiceListSchema))
 }
 
 // ---- mine tab, withdrawals, balance and money records ----
@@ -256,9 +256,11 @@ export function moneyList(q: { page: number; limit: number; start: number; stop:
 
 // ---- the address form ----
 
-export function getAddressDetail(id: number | string) {
-  return request.get<UserAddress>('address/detail/' + encodeURIComponent(String(id)))
+export function getAddressDetail(addressId: number | string) {
+  return request.get('address/detail/' + encodeURIComponent(String(addressId))).then(check(addressSchema))
 }
+
+export const savedAddressSchema = rec({ id: id })
 
 /** Adds (no `id`) or edits an address; the reply names it. */
 export function editAddress(data: {
@@ -269,10 +271,12 @@ export function editAddress(data: {
   detail: string
   is_default: number
 }) {
-  return request.post<{ id: number }>('address/edit', data)
+  return request.post('address/edit', data).then(check(savedAddressSchema))
 }
+
+export const streetListSchema = list(rec({ name: v.pipe(text, v.nonEmpty()) }))
 
 /** The streets of a district (by its region code); empty where the shop has none. */
 export function getStreetList(code: string) {
-  return request.get<{ name: string }[]>('city/street', { code })
+  return request.get('city/street', { code }).then(check(streetListSchema))
 }

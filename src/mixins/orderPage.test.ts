@@ -10,26 +10,36 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
 const api = vi.hoisted(() => ({ getOrderDetail: vi.fn() }))
 vi.mock('@/api/order', () => api)
 
-import { askThenRun, loadOrder, INCOMPLETE_ORDER } from './orderPage'
+import { BAD_SHAPE, check } from '@/api/schema'
+import { orderSchema } from '@/api/records'
+import { askThenRun, loadOrder } from './orderPage'
 
 beforeEach(() => {
   vi.clearAllMocks()
 })
 
 describe('loadOrder', () => {
-  it.each([
-    ['a complete reply', { order_id: 'A1', _status: { _type: 1, _msg: '' }, cartInfo: [] }, false],
-    ['a reply without state and lines', { order_id: 'A1' }, true],
-    ['an empty reply', undefined, true],
-  ])('renders %s and says once when parts are missing', async (_, data, incomplete) => {
-    api.getOrderDetail.mockResolvedValue({ status: 200, msg: '', data })
+  // the reply as the api layer checks it
+  const replyOf = (data: unknown) => Promise.resolve({ status: 200, msg: '', data }).then(check(orderSchema))
+
+  it('gives the checked order under the indicator', async () => {
+    api.getOrderDetail.mockImplementation(() =>
+      replyOf({ id: 1, order_id: 'A1', _status: { _type: '1', _msg: '' }, cartInfo: [] }),
+    )
     const o = await loadOrder('A1')
     expect(api.getOrderDetail).toHaveBeenCalledWith('A1')
-    expect(Array.isArray(o.cartInfo)).toBe(true)
-    expect(typeof o._status).toBe('object')
+    expect(o._status._type).toBe(1)
+    expect(kit.showLoading).toHaveBeenCalledTimes(1)
     expect(kit.hideLoading).toHaveBeenCalledTimes(1)
-    const toasts = kit.showToast.mock.calls.filter(([t]) => t.title === INCOMPLETE_ORDER)
-    expect(toasts).toHaveLength(incomplete ? 1 : 0)
+  })
+
+  it.each([
+    ['a reply without state and lines', { id: 1, order_id: 'A1' }],
+    ['an empty reply', undefined],
+  ])('refuses %s with the plain text, the indicator gone', async (_, data) => {
+    api.getOrderDetail.mockImplementation(() => replyOf(data))
+    await expect(loadOrder('A1')).rejects.toMatchObject({ msg: BAD_SHAPE })
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('takes the indicator away when the request fails and passes the error on', async () => {

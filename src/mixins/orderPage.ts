@@ -1,33 +1,22 @@
-// Services of the order pages: one order loaded ready to render, and the ask-then-act
-// step behind their order actions.
-import { hideLoading, showLoading, showModal, showToast } from '@/kit'
+// Services of the order pages: one order loaded under the loading indicator, and the
+// ask-then-act step behind their order actions.
+import { hideLoading, showLoading, showModal } from '@/kit'
 import { getOrderDetail } from '@/api/order'
 import { errorText } from '@/libs/request'
 import type { Order } from '@/types'
 import { Tips, type TipsNext } from '@/utils/util'
-import { missingParts, normalizeOrder } from '@/utils/order'
-
-export const INCOMPLETE_ORDER = '订单信息不完整，部分内容无法显示'
 
 /** The question before an order counts as received. */
 export const RECEIPT_QUESTION = { title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' }
 
-/**
- * One order under the loading indicator, made safe to render; a reply that lacks parts says so
- * once. Rejects with the request's error (the indicator is gone either way).
- */
+/** One order under the loading indicator; rejects with the request's error (the indicator is gone either way). */
 export async function loadOrder(orderId: string): Promise<Order> {
   showLoading({ title: '正在加载中' })
-  let raw: Order | undefined
   try {
-    raw = (await getOrderDetail(orderId)).data
+    return (await getOrderDetail(orderId)).data
   } finally {
     hideLoading()
   }
-  const missing = missingParts(raw)
-  const data = normalizeOrder(raw ?? ({} as Order))
-  if (missing.length) showToast({ title: INCOMPLETE_ORDER, icon: 'none', duration: 2000 })
-  return data
 }
 
 /**

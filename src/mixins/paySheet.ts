@@ -33,7 +33,7 @@ export function usePaySheet(onPaid: (orderId: string, totalPrice: string | numbe
   /** The balance method shows what the shopper has; a failed read leaves it as it was. */
   function loadBalance() {
     getUserInfo()
-      .then((res) => applyBalance(payMode, res.data?.now_money))
+      .then((res) => applyBalance(payMode, res.data.now_money))
       .catch(() => {})
   }
 

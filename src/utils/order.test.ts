@@ -14,10 +14,7 @@ import {
   footerControls,
   lineRefundText,
   linePrice,
-  missingParts,
-  normalizeOrder,
   OncePerKey,
-  orderPages,
   openBoxStep,
   orderLabel,
   payResultTarget,
@@ -159,17 +156,11 @@ describe('list helpers', () => {
     expect(lineRefundText({ cart_num: 3, productInfo: {} }, 2)).toBe('')
   })
 
-  it('makes a record without _status or cartInfo safe and says what was missing', () => {
-    const raw = { order_id: 'x' } as unknown as Order
-    expect(missingParts(raw)).toEqual(['_status', 'cartInfo'])
-    const o = normalizeOrder(raw)
-    expect(o.cartInfo).toEqual([])
-    expect(rowButtons(o).map((b) => b.text)).toEqual(['查看详情'])
-    expect(missingParts({ _status: { _type: 1 }, cartInfo: [] })).toEqual([])
-  })
-
   it('applies the payment switches and the balance', () => {
     const mode = defaultPayMode()
+    // a balance not loaded shows no figure and leaves the decision to the server
+    expect(mode[2].number).toBeUndefined()
+    expect(balanceCovers(undefined, '0.3')).toBe(true)
     applyPaySwitches(mode, { pay_weixin_open: 1, ali_pay_status: false, yue_pay_status: '1' })
     expect(mode.map((m) => m.payStatus)).toEqual([true, false, true])
     applyPaySwitches(mode, { pay_weixin_open: 0, ali_pay_status: true, yue_pay_status: 2 })
@@ -386,78 +377,5 @@ describe('payment result', () => {
       '2024.01.01-2024.02.01',
     )
     expect(couponPeriod({ coupon_type: 1, coupon_price: 1, add_time: '', end_time: '2024.02.01' })).toBe('2024.02.01')
-  })
-})
-
-describe('order list paging', () => {
-  const rows = (n: number, from = 0) =>
-    Array.from(
-      { length: n },
-      (_, i) => ({ id: from + i, order_id: 'o' + (from + i), _status: { _type: 0 }, cartInfo: [] }) as Order,
-    )
-
-  it('asks 20 at a time under the current filter and ends only on a short page', async () => {
-    const asked: unknown[] = []
-    let filter: '' | number = ''
-    const pages = [rows(20), rows(20, 20), []]
-    const list = orderPages(
-      async (q) => {
-        asked.push(q)
-        return pages.shift() ?? []
-      },
-      () => filter,
-    )
-    await list.next()
-    expect(list.loadend).toBe(false) // exactly 20 rows: more may come
-    filter = 12
-    await list.next()
-    expect(list.loadend).toBe(false)
-    await list.next()
-    expect(list.loadend).toBe(true)
-    expect(list.loadTitle).toBe('没有更多内容啦~')
-    expect(list.list).toHaveLength(40)
-    expect(asked).toEqual([
-      { type: '', page: 1, limit: 20 },
-      { type: 12, page: 2, limit: 20 },
-      { type: 12, page: 3, limit: 20 },
-    ])
-    expect(await list.next()).toBe(false)
-  })
-
-  it('ends at once on 19 rows, keeps the page after a failure and makes broken rows safe', async () => {
-    let fail = true
-    const list = orderPages(
-      async () => {
-        if (fail) throw new Error('down')
-        return [...rows(18), { order_id: 'bad' } as Order]
-      },
-      () => '',
-    )
-    await expect(list.next()).rejects.toThrow('down')
-    expect(list.page).toBe(1)
-    expect(list.loading).toBe(false)
-    expect(list.loadTitle).toBe('加载更多')
-    fail = false
-    await list.next()
-    expect(list.loadend).toBe(true)
-    expect(list.list[18].cartInfo).toEqual([])
-    expect(orderLabel(list.list[18])).toBe('')
-  })
-
-  it('sends no second request while a page loads', async () => {
-    let calls = 0
-    let release: (r: Order[]) => void = () => {}
-    const list = orderPages(
-      () => {
-        calls++
-        return new Promise<Order[]>((r) => (release = r))
-      },
-      () => '',
-    )
-    const first = list.next()
-    expect(await list.next()).toBe(false)
-    release(rows(20))
-    await first
-    expect(calls).toBe(1)
   })
 })

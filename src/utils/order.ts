@@ -1,9 +1,8 @@
-// The order list: state labels, badges, a row's lines and buttons, the tabs and the paging.
+// The order list: state labels, badges, a row's lines and buttons, the tabs and the page size.
 // The state itself lies in orderState, the details page in orderDetail, paying in orderPay;
 // all of them are read through here.
 import type { CartLine, DrawKind, Order, OrderCounts, OrderStatus } from '@/types'
-import { PagedList } from './paging'
-import { DrawKinds, OrderState as S, kindOf, num, shippingOf, stateOf, normalizeOrder } from './orderState'
+import { DrawKinds, OrderState as S, kindOf, num, shippingOf, stateOf } from './orderState'
 
 const MULTI = DrawKinds.MultiBuyerDraw
 const SINGLE = DrawKinds.SingleBuyerDraw
@@ -170,14 +169,5 @@ export function tabScrollLeft(offsetLeft: number): number {
 
 // ---- the order list's paging ----
 
+/** Orders per page of the list; a shorter page ends it. */
 export const ORDER_PAGE_SIZE = 20
-
-export type OrderListFetch = (q: { type: OrderFilter; page: number; limit: number }) => Promise<Order[]>
-
-/** The order list under the filter that `filter()` gives when each page is asked for; rows made safe to render. */
-export function orderPages(fetch: OrderListFetch, filter: () => OrderFilter): PagedList<Order> {
-  return new PagedList<Order>(async ({ page, limit }) => {
-    const rows = await fetch({ type: filter(), page, limit })
-    return (Array.isArray(rows) ? rows : []).map((r) => normalizeOrder(r))
-  }, ORDER_PAGE_SIZE)
-}

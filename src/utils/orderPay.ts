@@ -13,6 +13,7 @@ export interface PayMethod {
   value: 'weixin' | 'alipay' | 'yue'
   title: string
   payStatus: boolean
+  /** the balance; undefined while it is not known (never shown as 0) */
   number?: string | number
 }
 
@@ -20,7 +21,7 @@ export function defaultPayMode(): PayMethod[] {
   return [
     { name: '微信支付', icon: 'icon-weixinzhifu', value: 'weixin', title: '使用微信快捷支付', payStatus: true },
     { name: '支付宝支付', icon: 'icon-zhifubao', value: 'alipay', title: '使用线上支付宝支付', payStatus: true },
-    { name: '余额支付', icon: 'icon-yuezhifu', value: 'yue', title: '当前可用余额：', payStatus: true, number: 0 },
+    { name: '余额支付', icon: 'icon-yuezhifu', value: 'yue', title: '当前可用余额：', payStatus: true },
   ]
 }
 
@@ -38,9 +39,10 @@ export function applyBalance(mode: PayMethod[], nowMoney: unknown): void {
   if (yue) yue.number = nowMoney === undefined || nowMoney === null || nowMoney === '' ? 0 : (nowMoney as string)
 }
 
-/** Whether a balance covers an amount (exact decimals). */
+/** Whether a balance covers an amount (exact decimals); a balance not known is left to the server. */
 export function balanceCovers(balance: unknown, amount: unknown): boolean {
-  return $h.Sub(String(balance ?? 0), String(amount ?? 0)) >= 0
+  if (balance === undefined || balance === null || balance === '') return true
+  return $h.Sub(String(balance), String(amount ?? 0)) >= 0
 }
 
 // ---- payment result ----

@@ -1,5 +1,5 @@
-// The order record's state as every order page reads it: the named states, the state of a
-// record, and a record made safe to render.
+// The order record's state as every order page reads it: the named states and the state of a
+// record.
 import type { Order } from '@/types'
 
 /** `_status._type` values */
@@ -41,20 +41,3 @@ export function stateOf(o: Partial<Order> | null | undefined): number {
 export const num = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
 export const shippingOf = (o: Partial<Order>) => num(o.shipping_type)
 export const kindOf = (o: Partial<Order>) => num(o.mh_type)
-
-/** An order as it arrived, made safe to render: a missing `_status` or `cartInfo` no longer breaks a page. */
-export function normalizeOrder<T extends Partial<Order>>(raw: T): T & Order {
-  const o = (raw && typeof raw === 'object' ? raw : {}) as T & Order
-  if (!o._status || typeof o._status !== 'object') o._status = { _type: NaN as number, _msg: '' }
-  if (!Array.isArray(o.cartInfo)) o.cartInfo = []
-  return o
-}
-
-/** What a server record lacks that the pages need; empty when complete. */
-export function missingParts(raw: unknown): string[] {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-  const out: string[] = []
-  if (!r._status || typeof r._status !== 'object') out.push('_status')
-  if (!Array.isArray(r.cartInfo)) out.push('cartInfo')
-  return out
-}

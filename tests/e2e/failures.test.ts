@@ -44,6 +44,43 @@ const PAGES: PageCase[] = [
     login: true,
     never: ['总资产(元)'],
   },
+  // orders and checkout
+  {
+    url: '/pages/goods/order_list/index',
+    call: '**/api/order/list**',
+    ready: '.order-row',
+    login: true,
+    never: ['暂无订单信息~'],
+  },
+  {
+    url: '/pages/goods/order_details/index?order_id=OD202405010005',
+    call: '**/api/order/detail/**',
+    ready: '.od-head-msg',
+    login: true,
+    never: ['订单状态未知', '共0件商品', '实付款'],
+  },
+  {
+    url: '/pages/goods/order_pay_status/index?order_id=OD202405010010',
+    call: '**/api/order/detail/**',
+    ready: '.pay-title',
+    login: true,
+    never: ['订单支付成功', '暂未支付', '支付金额'],
+  },
+  {
+    // buys again the lines of a delivered order (its numeric id 1010)
+    url: '/pages/goods/order_confirm/index?new=1&cartId=again-1010-1',
+    call: '**/api/order/confirm',
+    ready: '.oc-submit',
+    login: true,
+    never: ['合计', '￥'],
+  },
+  {
+    url: '/pages/users/user_address/index?id=1',
+    call: '**/api/address/detail/**',
+    ready: '.ua-region-value',
+    login: true,
+    never: ['立即保存'],
+  },
 ]
 
 const onPage = (page: Page, url: string) => page.locator(`.kit-page[data-route="${url.slice(1).split('?')[0]}"]`)

@@ -261,18 +261,24 @@ describe('order actions', () => {
 })
 
 describe('bad records and routes', () => {
-  it('keeps working with an order that lacks its state and lines', async () => {
+  it('says a list or an order that lacks its state and lines is malformed, with a retry', async () => {
     const orders = env.shop.db.area<Row[]>('orders', () => [])
-    orders.push({ id: 99001, uid: 1, order_id: 'BROKEN0001', add_time: Math.floor(Date.now() / 1000) + 3600 })
-    const { page } = await openList()
-    const row = await rowOf(page, 'BROKEN0001')
-    expect(await row.locator('.order-row-msg').innerText()).toBe('订单状态未知')
-    expect(await row.locator('.order-btn').allInnerTexts()).toEqual(['查看详情'])
-    await row.getByRole('button', { name: '查看详情' }).click()
-    // the loading indicator comes first; the notice takes its place
-    await page.locator('.van-toast:visible', { hasText: '订单信息不完整，部分内容无法显示' }).waitFor()
-    expect(await page.locator('.od-head-msg').innerText()).toBe('订单状态未知')
-    expect(await page.locator('.od-order-id').innerText()).toBe('BROKEN0001')
+    const broken = { id: 99001, uid: 1, order_id: 'BROKEN0001', add_time: Math.floor(Date.now() / 1000) + 3600 }
+    orders.push(broken)
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    await page.goto(env.base + '/pages/goods/order_list/index')
+    const failed = page.locator('.load-failed:visible')
+    await poll(() => failed.innerText()).toContain('服务器返回的数据格式有误')
+    expect(await page.getByText('暂无订单信息~').count()).toBe(0)
+    await page.goto(env.base + '/pages/goods/order_details/index?order_id=BROKEN0001')
+    await poll(() => page.locator('.load-failed:visible').innerText()).toContain('服务器返回的数据格式有误')
+    expect(await page.locator('.od-head-msg').count()).toBe(0)
+    // mended on the server, the retry shows it
+    Object.assign(broken, { _status: { _type: 1, _msg: '商家未发货，请耐心等待' }, cartInfo: [] })
+    await page.locator('.load-failed:visible').getByRole('button', { name: '重新加载' }).click()
+    await poll(() => page.locator('.od-order-id').innerText()).toBe('BROKEN0001')
+    orders.splice(orders.indexOf(broken), 1)
   })
 
   it('says what the payment result page lacks without an order number', async () => {
@@ -287,9 +293,10 @@ describe('bad records and routes', () => {
     const page = await env.newPage()
     await loginAs(page, env.base)
     await page.goto(env.base + '/pages/goods/order_pay_status/index?order_id=NO_SUCH_ORDER')
-    await poll(() => page.locator('.pay-title').innerText()).toBe('订单状态查询失败')
+    await poll(() => page.locator('.load-failed:visible').innerText()).toContain('订单不存在')
+    expect(await page.locator('.pay-title').count()).toBe(0)
     expect(await page.locator('.pay-icon.success').count()).toBe(0)
-    expect(await page.locator('.pay-btn').allInnerTexts()).toEqual(['返回首页'])
+    expect(await page.locator('.pay-btn:visible').allInnerTexts()).toEqual(['返回首页'])
   })
 
   it('says what the details page lacks without an order number', async () => {

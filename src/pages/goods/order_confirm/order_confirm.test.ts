@@ -26,6 +26,8 @@ vi.mock('@/api/user', () => ({
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
 import { PAGE_KEY, testPage } from '@/kit/testing'
+import { ApiError } from '@/libs/request'
+import { BAD_SHAPE, check } from '@/api/schema'
 import { store } from '@/store'
 import Page from './index.vue'
 import AddressWindow from '@/components/addressWindow/index.vue'
@@ -154,4 +156,32 @@ describe('order confirmation screen', () => {
     expect(api.orderCreate).toHaveBeenCalledTimes(1)
     w.unmount()
   })
+
+  it.each([
+    [
+      'the server refuses',
+      () => Promise.reject(new ApiError('购物车商品不存在或已下单', 400)),
+      '购物车商品不存在或已下单',
+    ],
+    ['data missing', () => real(undefined), BAD_SHAPE],
+    ['lines that are no list', () => real(confirmData({ cartInfo: {} })), BAD_SHAPE],
+    ['no order key', () => real(confirmData({ orderKey: '' })), BAD_SHAPE],
+  ])('when %s it says so with a retry and offers no submit', async (_name, reply, text) => {
+    api.orderConfirm.mockImplementationOnce(reply)
+    const w = await open()
+    expect(w.find('.load-failed-text').text()).toBe(text)
+    expect(w.find('.oc-submit').exists()).toBe(false)
+    expect(w.text()).not.toContain('合计')
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.oc-total').text().replace(/\s+/g, '')).toBe('合计:￥69.00')
+    w.unmount()
+  })
 })
+
+const { orderConfirmSchema } = await vi.importActual<typeof import('@/api/order')>('@/api/order')
+// the reply as the api layer checks it
+function real(data: unknown) {
+  return Promise.resolve(ok(data)).then(check(orderConfirmSchema))
+}

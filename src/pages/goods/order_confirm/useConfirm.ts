@@ -12,7 +12,6 @@ import {
   type OrderCreateBody,
 } from '@/api/order'
 import type { UserAddress } from '@/api/user'
-import { errorText } from '@/libs/request'
 import {
   couponRowShown,
   integralRowShown,
@@ -30,8 +29,6 @@ export function useConfirm() {
   const news = ref<number | string>(1)
   const pinkId = ref<number | string>('')
   const orderKey = ref('')
-  const loaded = ref(false)
-  const loadError = ref('')
 
   const d = reactive({
     product_type: 0,
@@ -128,57 +125,50 @@ export function useConfirm() {
   }
 
   function setAddress(a: Partial<UserAddress> | null | undefined) {
-    d.addressInfo = a && typeof a === 'object' ? a : {}
-    d.addressId = (d.addressInfo.id as number | undefined) ?? 0
+    d.addressInfo = a ?? {}
+    d.addressId = d.addressInfo.id ?? 0
     // an address saved before the region levels were kept must be edited once
     d.isaddress = !!d.addressId && needsDelivery.value && !d.addressInfo.district
   }
 
+  /** Fills the page from the confirmation of the cart lines and prices it; rejects when either fails. */
   async function load() {
-    loadError.value = ''
-    try {
-      const { data } = await orderConfirm({ cartId: cartId.value, new: news.value, pinkId: pinkId.value || undefined })
-      if (!data || typeof data !== 'object' || !Array.isArray(data.cartInfo) || !data.orderKey)
-        throw new Error('订单信息有误，请稍后重试')
-      orderKey.value = data.orderKey
-      d.product_type = Number(data.product_type) || 0
-      d.mh_type = Number(data.mh_type) || 0
-      d.store_self_mention = !!data.store_self_mention
-      d.isDisplay = Number(data.isDisplay) || 0
-      d.cartInfo = data.cartInfo
-      d.giveCartInfo = Array.isArray(data.giveCartInfo) ? data.giveCartInfo : []
-      d.giveData = data.giveData ?? {}
-      d.valid_count = Number(data.valid_count) || 0
-      d.discount_id = data.discount_id ?? 0
-      d.BargainId = data.BargainId ?? 0
-      d.combinationId = data.combinationId ?? 0
-      d.seckillId = data.seckillId ?? 0
-      d.discountId = data.discountId ?? 0
-      d.noCoupon = !!data.noCoupon
-      d.goodsType = Number(data.goodsType) || 0
-      d.priceGroup = data.priceGroup ?? {}
-      d.usableCoupon = Number(data.usableCoupon) || 0
-      d.couponTitle = couponText()
-      d.integral_ratio_status = Number(data.integral_ratio_status) || 0
-      d.userInfo = data.userInfo ?? {}
-      d.integral = Number(data.userInfo?.integral) || 0
-      d.system_store = data.system_store ?? null
-      d.confirm = normalizeForm(data.custom_form)
-      d.promotions_detail = Array.isArray(data.promotions_detail) ? data.promotions_detail : []
-      d.mangheText = String(data.mangheText ?? '')
-      d.invoice_func = !!data.invoice_func
-      d.special_invoice = !!data.special_invoice
-      d.pay = {
-        weixin: !!Number(data.pay_weixin_open ?? 1),
-        alipay: !!data.ali_pay_status,
-        yue: Number(data.yue_pay_status) === 1,
-      }
-      setAddress(data.addressInfo)
-      loaded.value = true
-      await compute()
-    } catch (e) {
-      loadError.value = errorText(e) || '加载失败，请重试'
+    const { data } = await orderConfirm({ cartId: cartId.value, new: news.value, pinkId: pinkId.value || undefined })
+    orderKey.value = data.orderKey
+    d.product_type = data.product_type
+    d.mh_type = data.mh_type
+    d.store_self_mention = data.store_self_mention
+    d.isDisplay = data.isDisplay
+    d.cartInfo = data.cartInfo
+    d.giveCartInfo = data.giveCartInfo
+    d.giveData = data.giveData
+    d.valid_count = data.valid_count
+    d.discount_id = data.discount_id ?? 0
+    d.BargainId = data.BargainId ?? 0
+    d.combinationId = data.combinationId ?? 0
+    d.seckillId = data.seckillId ?? 0
+    d.discountId = data.discountId ?? 0
+    d.noCoupon = data.noCoupon
+    d.goodsType = data.goodsType
+    d.priceGroup = data.priceGroup
+    d.usableCoupon = data.usableCoupon
+    d.couponTitle = couponText()
+    d.integral_ratio_status = data.integral_ratio_status
+    d.userInfo = data.userInfo
+    d.integral = data.userInfo.integral ?? 0
+    d.system_store = data.system_store ?? null
+    d.confirm = normalizeForm(data.custom_form)
+    d.promotions_detail = data.promotions_detail
+    d.mangheText = data.mangheText
+    d.invoice_func = data.invoice_func
+    d.special_invoice = data.special_invoice
+    d.pay = {
+      weixin: data.pay_weixin_open ?? true,
+      alipay: !!data.ali_pay_status,
+      yue: data.yue_pay_status === 1,
     }
+    setAddress(data.addressInfo)
+    await compute()
   }
 
   let computeSeq = 0
@@ -189,14 +179,13 @@ export function useConfirm() {
     try {
       const { data } = await postOrderComputed(orderKey.value, choice())
       if (seq !== computeSeq) return false
-      const r = data?.result
+      const r = data.result
       if (!r) return false
-      d.totalPrice = String(r.pay_price ?? '')
-      d.coupon_price = String(r.coupon_price ?? '0')
-      d.integral_price = String(r.deduction_price ?? '0')
-      d.integral = d.useIntegral ? Number(r.SurplusIntegral) || 0 : Number(d.userInfo.integral) || 0
-      const pg = (data as { priceGroup?: PriceGroup }).priceGroup
-      if (pg) d.priceGroup = { ...d.priceGroup, ...pg }
+      d.totalPrice = r.pay_price
+      d.coupon_price = r.coupon_price
+      d.integral_price = r.deduction_price
+      d.integral = d.useIntegral ? r.SurplusIntegral : (d.userInfo.integral ?? 0)
+      if (data.priceGroup) d.priceGroup = { ...d.priceGroup, ...data.priceGroup }
       return true
     } catch (e) {
       if (seq === computeSeq) throw e
@@ -216,7 +205,7 @@ export function useConfirm() {
 
   async function loadStores() {
     const res = await getStoreList()
-    d.storeList = Array.isArray(res.data) ? res.data : []
+    d.storeList = res.data
     if (!d.system_store && d.storeList.length) d.system_store = d.storeList[0]
   }
 
@@ -244,11 +233,10 @@ export function useConfirm() {
     if (Number(d.mh_type) > 0) body.luckNumVal = d.luckNumVal
     else body.mark = d.mark
     const res = await orderCreate(orderKey.value, body)
-    const id = String(res.data?.orderId ?? '')
-    if (!id) throw new Error('订单创建失败')
+    const id = res.data.orderId
     created = id
-    if (res.data?.pay_price !== undefined) d.totalPrice = String(res.data.pay_price)
-    return { id, formContent: (res.data as { formContent?: unknown }).formContent }
+    if (res.data.pay_price !== undefined) d.totalPrice = res.data.pay_price
+    return { id, formContent: res.data.formContent }
   }
 
   return {
@@ -256,8 +244,6 @@ export function useConfirm() {
     news,
     pinkId,
     orderKey,
-    loaded,
-    loadError,
     d,
     luckNum,
     showCoupon,

@@ -21,13 +21,13 @@ export function useInvoice(orderId: Ref<string>, reload: () => void) {
   function take(o: Order) {
     invoice_func.value = !!o.invoice_func
     special_invoice.value = !!o.special_invoice
-    invoiceData.value = o.invoice && typeof o.invoice === 'object' ? o.invoice : null
+    invoiceData.value = o.invoice ?? null
   }
 
   function invoiceApply() {
     invShow.value = true
     getInvoiceList()
-      .then((res) => (invList.value = Array.isArray(res.data) ? res.data : []))
+      .then((res) => (invList.value = res.data))
       .catch((e) => showToast({ title: errorText(e), icon: 'none' }))
   }
 

@@ -20,6 +20,8 @@ vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation
 
 import { PAGE_KEY, testPage } from '@/kit/testing'
 import { ApiError } from '@/libs/request'
+import { BAD_SHAPE, check } from '@/api/schema'
+import { orderSchema } from '@/api/records'
 import { store } from '@/store'
 import Page from './index.vue'
 
@@ -40,7 +42,7 @@ async function open() {
   e.hooks.load.forEach((fn) => fn({ order_id: 'wx3' }))
   e.hooks.show.forEach((fn) => fn())
   await flushPromises()
-  return w
+  return Object.assign(w, { entry: e })
 }
 
 beforeEach(() => {
@@ -60,5 +62,39 @@ describe('order details load', () => {
     expect(w.find('.od-head-msg').text()).toBe('待发货')
     expect(w.find('.od-order-id').text()).toBe('wx3')
     expect(w.text()).toContain('实付款：')
+  })
+
+  // the reply as the api layer checks it
+  const replyOf = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data }).then(check(orderSchema))
+
+  it.each([
+    ['data missing', undefined],
+    ['data of the wrong type', '订单'],
+    ['an order without its state', { ...ORDER, _status: undefined }],
+    ['an order whose lines are no list', { ...ORDER, cartInfo: {} }],
+  ])('with %s shows the failure with a retry, never an unknown order at ￥0.00', async (_name, data) => {
+    api.getOrderDetail.mockImplementationOnce(() => replyOf(data))
+    const w = await open()
+    expect(w.find('.load-failed-text').text()).toBe(BAD_SHAPE)
+    expect(w.text()).not.toMatch(/订单状态未知|共0件商品|实付款|￥0\.00|undefined/)
+    api.getOrderDetail.mockImplementationOnce(() => replyOf(ORDER))
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.od-head-msg').text()).toBe('待发货')
+  })
+
+  it('loads the order afresh when the shopper comes back to it', async () => {
+    api.getOrderDetail.mockResolvedValue({ status: 200, msg: '', data: ORDER })
+    const w = await open()
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(1)
+    api.getOrderDetail.mockResolvedValue({
+      status: 200,
+      msg: '',
+      data: { ...ORDER, _status: { _type: 2, _msg: '待收货' } },
+    })
+    w.entry.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('.od-head-msg').text()).toBe('待收货')
   })
 })

@@ -8,6 +8,9 @@ vi.mock('@/api/user', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
 import { PAGE_KEY, testPage } from '@/kit/testing'
+import { ApiError } from '@/libs/request'
+import { BAD_SHAPE, check } from '@/api/schema'
+import { addressSchema } from '@/api/records'
 import { store } from '@/store'
 import Page from './index.vue'
 
@@ -81,5 +84,41 @@ describe('address form', () => {
     expect((w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13800138000')
     expect(w.find('.ua-region-value').text()).toBe('浙江省 杭州市 西湖区 文新街道')
     expect(w.find('.van-checkbox__icon--checked').exists()).toBe(true)
+  })
+
+  const ADDRESS = {
+    id: 5,
+    real_name: '张三',
+    phone: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    street: '',
+    detail: '文三路',
+    is_default: 0,
+  }
+  // the reply as the api layer checks it
+  const replyOf = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data }).then(check(addressSchema))
+
+  it.each([
+    ['data missing', () => replyOf(undefined), BAD_SHAPE],
+    ['data of the wrong type', () => replyOf('张三'), BAD_SHAPE],
+    ['an address without its name', () => replyOf({ ...ADDRESS, real_name: undefined }), BAD_SHAPE],
+    [
+      'a server error',
+      () => Promise.reject(new ApiError('服务器错误（500），请稍后重试', 500)),
+      '服务器错误（500），请稍后重试',
+    ],
+  ])('an address to edit with %s says so with a retry, never an empty form', async (_name, reply, text) => {
+    api.getAddressDetail.mockImplementationOnce(reply)
+    const w = await open({ id: '5' })
+    expect(w.find('.load-failed-text').text()).toBe(text)
+    expect(w.text()).not.toMatch(/reading|undefined|TypeError/)
+    expect(w.find('form').exists()).toBe(false)
+    api.getAddressDetail.mockImplementationOnce(() => replyOf(ADDRESS))
+    await w.find('.load-failed-retry').trigger('click')
+    await vi.waitFor(() => expect(w.find('.ua-region-value').exists()).toBe(true))
+    expect((w.find('input[name="real_name"]').element as HTMLInputElement).value).toBe('张三')
+    expect(w.find('.ua-region-value').text()).toBe('浙江省 杭州市 西湖区')
   })
 })

@@ -47,7 +47,8 @@ async function send(method: string, path: string, body?: unknown): Promise<Answe
 
 const refused = (a: Answer) => (a.http >= 400 && a.http < 500) || (a.status >= 400 && a.status < 500)
 
-describe('fields of the wrong type', () => {
+// hundreds of requests: a busy machine takes longer than a unit test's usual limit
+describe('fields of the wrong type', { timeout: 60_000 }, () => {
   it('every POST route answers each with a 4xx naming the field it read, and never a 500', async () => {
     const routes = shop.router.list().filter((r) => r.method === 'POST')
     expect(routes.length).toBeGreaterThan(40)

@@ -163,6 +163,15 @@ export interface DrawPrize {
   [key: string]: unknown
 }
 
+/** One drawn good, as the server answers the numbers a draw page computed (`resultActivity`). */
+export interface DrawnGoods {
+  image: string
+  store_name: string
+  sort: number | string
+  price: string
+  [key: string]: unknown
+}
+
 export interface UserInfo {
   uid: number
   nickname: string

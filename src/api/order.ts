@@ -1,25 +1,31 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
-import type { DrawConfig, DrawPrize, Order, OrderCounts } from '@/types'
+import type { Order, OrderCounts } from '@/types'
 import type { OrderCoupon } from '@/utils/order'
 import { listReply, recordReply } from './shape'
-import { check } from './schema'
-import { orderSchema } from './records'
+import { check, list, money, num, opt, rec, text, v, type Out } from './schema'
+import { drawConfigSchema, drawPrizeSchema, drawnGoodsSchema, orderSchema } from './records'
 
+/** The draw configuration: node addresses, the explorer and the contracts' interfaces. */
 export function getMangheConfig() {
-  return request.get<DrawConfig>('system/getMangheConfig')
+  return request.get('system/getMangheConfig').then(check(drawConfigSchema))
 }
 
-/** The official result; `order_id` is the order number. */
+export const officialResultSchema = list(drawPrizeSchema)
+
+/** The official result; `order_id` is the order number. An empty list while the server still computes it. */
 export function showActivityResult(data: { order_id: string }) {
-  return request.post<DrawPrize[]>('order/activity/showResult', data)
+  return request.post('order/activity/showResult', data).then(check(officialResultSchema))
 }
+
+export const drawnGoodsListSchema = list(drawnGoodsSchema)
 
 /** The drawn numbers of an order; `order_id` here is the order's numeric id. */
 export function resultActivity(data: { order_id: number; result: string }) {
-  return request.post<DrawPrize[]>('order/activity/result', data)
+  return request.post('order/activity/result', data).then(check(drawnGoodsListSchema))
 }
 
+/** Saves the buyer's seven characters; answered by its msg. */
 export function saveActivityR(data: { R: string; order_id: string }) {
   return request.post('order/activity/saveR', data)
 }
@@ -28,11 +34,20 @@ export function saveActivityCR(data: { order_id: string; R: string }) {
   return request.post('order/activity/saveCR', data)
 }
 
-/** One participant's row of a multi-buyer draw: its columns as the server names them. */
-export type ResultRow = Record<string, unknown>
+/** One participant's row of a multi-buyer draw. */
+export const resultRowSchema = rec({
+  sort: v.union([num, text]),
+  mh_type_name: opt(text, ''),
+  price: opt(money, ''),
+  store_name: opt(text, ''),
+  nickname: opt(text, ''),
+  order_num: opt(text, ''),
+})
+export type ResultRow = Out<typeof resultRowSchema>
+export const resultRowsSchema = list(resultRowSchema)
 
 export function getAllResult(data: { order_id: string; page: number; limit: number }) {
-  return request.post<ResultRow[]>('order/getAllResult', data)
+  return request.post('order/getAllResult', data).then(check(resultRowsSchema))
 }
 
 export function confirmOrder(data: { type: number; id: number; addressId?: number | string; uniqueId?: string }) {

@@ -6,6 +6,7 @@ import type {
   DrawActivity,
   DrawConfig,
   DrawPrize,
+  DrawnGoods,
   Order,
   OrderCounts,
   OrderFormField,
@@ -106,6 +107,14 @@ export const drawPrizeSchema: v.GenericSchema<unknown, DrawPrize> = rec({
   cost: opt(money),
   buy_back: opt(money),
   commission: opt(money),
+})
+
+/** A drawn good of `resultActivity`: picture, name, number and value only. */
+export const drawnGoodsSchema: v.GenericSchema<unknown, DrawnGoods> = rec({
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  sort: v.union([num, text]),
+  price: opt(money, '0'),
 })
 
 export const stockroomItemSchema: v.GenericSchema<unknown, StockroomItem> = rec({

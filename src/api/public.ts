@@ -1,6 +1,6 @@
 // Shared public reads (shop settings, articles, images).
 import request from '@/libs/request'
-import { check, int, list, num, opt, rec, text, v, type Out } from './schema'
+import { BAD_SHAPE, check, int, list, num, opt, rec, text, v, type Out } from './schema'
 
 export { request }
 
@@ -95,9 +95,10 @@ export type DiyPage = Out<typeof diyPageSchema>
 
 /** A designed page: 0 the home page, else a special page's id. */
 export function getDiy(id: number | string = 0) {
+  const home = String(id) === '0'
   return request
     .get('v2/diy/get_diy/' + encodeURIComponent(String(id)))
-    .then(check(diyPageSchema, '服务器返回的首页数据格式有误'))
+    .then(check(diyPageSchema, home ? '服务器返回的首页数据格式有误' : BAD_SHAPE))
 }
 
 // The home design, asked for by the entry while the home tab's own code is still on its way.

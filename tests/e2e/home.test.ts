@@ -263,6 +263,23 @@ describe('home tab', () => {
     expect(await page.locator('.coupon-window').count()).toBe(0)
   })
 
+  it('never shows the user strip’s figures as 0 when the user fails to load, and its retry loads them', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    let failing = true
+    await page.route('**/api/user', (r) =>
+      failing ? r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>error</h1>' }) : r.continue(),
+    )
+    await openHome(page)
+    const strip = page.locator('.user-infor')
+    await strip.locator('.user-infor-failed').waitFor()
+    expect(await strip.innerText()).toContain('服务器错误（500），请稍后重试')
+    expect(await strip.innerText()).not.toMatch(/余额 |积分 \d/)
+    failing = false
+    await strip.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => strip.locator('.user-infor-figures').innerText()).toMatch(/余额 1888\.00\s*积分 520/)
+  })
+
   it('sends a shopper who is not logged in to the login page from the user block', async () => {
     const page = await env.newPage()
     await openHome(page)

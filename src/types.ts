@@ -163,6 +163,40 @@ export interface DrawPrize {
   [key: string]: unknown
 }
 
+/** One drawn good, as the server answers the numbers a draw page computed (`resultActivity`). */
+export interface DrawnGoods {
+  image: string
+  store_name: string
+  sort: number | string
+  price: string
+  [key: string]: unknown
+}
+
+/** One of the shop's extra registration fields (the personal data page). */
+export interface RegisterExtendField {
+  /** label, and the key that links the field to its saved value */
+  info: string
+  /** "text", "num", "mail", "date", "id", "phone", "radio" or "address" */
+  format: string
+  required?: number | string
+  tip?: string
+  value?: string
+  singlearr?: string[]
+  province?: string
+  city?: string
+  district?: string
+  [key: string]: unknown
+}
+
+/** A saved value of an extra registration field. */
+export interface SavedExtendValue {
+  info: string
+  value?: unknown
+  province?: unknown
+  city?: unknown
+  district?: unknown
+}
+
 export interface UserInfo {
   uid: number
   nickname: string
@@ -172,6 +206,9 @@ export interface UserInfo {
   integral?: string | number
   public_integral?: string | number
   digital_identity?: string
+  /** the shop's extra registration fields and the shopper's saved values (none when unreadable) */
+  register_extend_info?: RegisterExtendField[]
+  extend_info?: SavedExtendValue[]
   [key: string]: unknown
 }
 

@@ -1,5 +1,6 @@
 // Goods, categories and the cart.
 import request from '@/libs/request'
+import { check, flag, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 export { request }
 
@@ -23,18 +24,49 @@ export function postCartAdd(data: Record<string, unknown>) {
   return request.post<{ cartId: number | string; cartNum?: number }>('cart/add', data)
 }
 
+export const boxRuleSchema = rec({ rule: rec({ content: opt(text, '') }) })
+
 /** The box-opening rules as rich text. */
 export function openBoxRule() {
-  return request.get<{ rule: { content?: string } }>('product/box_rule')
+  return request.get('product/box_rule').then(check(boxRuleSchema))
 }
 
 // ---- home page: categories, product lists, coupons, cart count ----
-import type { ActivityGood, Category, CouponWindowData, HomeCoupon, HomeProduct, SeckillReply } from '@/api/types/home'
 import type { ProductInfo } from '@/api/types/product'
+
+/** The activity a listed product takes part in: "1" flash sale, "2" bargain, "3" group buying. */
+export const homeActivitySchema = rec({
+  type: opt(v.union([num, text])),
+  id: opt(v.union([num, text])),
+  time: opt(v.union([num, text])),
+})
+export type HomeProductActivity = Out<typeof homeActivitySchema>
+
+export const homeProductSchema = rec({
+  id: int,
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  price: opt(money),
+  ot_price: opt(money),
+  sales: opt(num),
+  activity: opt(v.union([homeActivitySchema, list(homeActivitySchema)])),
+})
+export type HomeProduct = Out<typeof homeProductSchema>
+export const homeProductsSchema = list(homeProductSchema)
+
+export const categoryChildSchema = rec({ id: int, cate_name: opt(text, ''), pic: opt(text, '') })
+export const categorySchema = rec({
+  id: int,
+  cate_name: opt(text, ''),
+  pic: opt(text, ''),
+  children: opt(list(categoryChildSchema), []),
+})
+export const categoriesSchema = list(categorySchema)
+export type Category = Out<typeof categoryChildSchema> & { children?: Out<typeof categoryChildSchema>[] }
 
 /** The categories with their children. */
 export function getCategoryList() {
-  return request.get<Category[]>('category')
+  return request.get('category').then(check(categoriesSchema))
 }
 
 /** Products of a category (`cid`) or one of its children (`sid`), page by page. */
@@ -46,47 +78,95 @@ export function getProductslist(params: {
   salesOrder?: 'asc' | 'desc'
   priceOrder?: 'asc' | 'desc'
 }) {
-  return request.get<HomeProduct[]>('products', params)
+  return request.get('products', params).then(check(homeProductsSchema))
 }
+
+export const groomSchema = rec({ list: homeProductsSchema })
 
 /** Recommended products: 1 best, 2 hot, 3 new, 4 on offer. */
 export function getGroomList(type: number | string, params: { page: number; limit: number }) {
-  return request.get<{ list: HomeProduct[] }>('groom/list/' + encodeURIComponent(String(type)), params)
+  return request.get('groom/list/' + encodeURIComponent(String(type)), params).then(check(groomSchema))
 }
+
+export const homeCouponSchema = rec({
+  id: int,
+  title: opt(text),
+  coupon_title: opt(text),
+  coupon_price: money,
+  use_min_price: money,
+  /** 1 a money-off coupon, 2 a discount in tenths */
+  coupon_type: opt(num),
+  is_use: opt(flag),
+})
+export type HomeCoupon = Out<typeof homeCouponSchema>
+export const homeCouponsSchema = list(homeCouponSchema)
 
 /** Coupons anyone may take (the home coupon block). */
 export function getHomeCoupons(params: { page: number; limit: number }) {
-  return request.get<HomeCoupon[]>('home/coupons', params)
+  return request.get('home/coupons', params).then(check(homeCouponsSchema))
 }
 
+/** Takes a coupon; answered by its msg. */
 export function setCouponReceive(couponId: number | string) {
   return request.post('coupon/receive', { couponId })
 }
 
+export const couponWindowSchema = rec({ image: opt(text, ''), list: list(homeCouponSchema) })
+export type CouponWindowData = Out<typeof couponWindowSchema>
+
 /** The coupons just given to the shopper, shown once in the home coupon window. */
 export function getCouponWindow() {
-  return request.get<CouponWindowData>('home/coupon_window')
+  return request.get('home/coupon_window').then(check(couponWindowSchema))
 }
+
+export const cartCountSchema = rec({ count: num })
 
 export function getCartCounts() {
-  return request.get<{ count: number }>('cart/count')
+  return request.get('cart/count').then(check(cartCountSchema))
 }
 
+/** A product of an activity list (flash sale, group buying, bargain) on the home page. */
+export const activityGoodSchema = rec({
+  id: int,
+  image: opt(text, ''),
+  title: opt(text),
+  store_name: opt(text),
+  price: opt(money),
+  ot_price: opt(money),
+  product_price: opt(money),
+  /** bargains: the lowest price reached */
+  min_price: opt(money),
+  /** bargains and groups: how many joined */
+  people: opt(num),
+  /** flash sales: how much of the stock is sold */
+  percent: opt(num),
+})
+export type ActivityGood = Out<typeof activityGoodSchema>
+export const activityGoodsSchema = list(activityGoodSchema)
+
+/** The running flash-sale session: its end (Unix seconds), its time slot and its products. */
+export const seckillSchema = rec({
+  stop: opt(num),
+  time: opt(v.union([num, text])),
+  list: activityGoodsSchema,
+})
+export type SeckillReply = Out<typeof seckillSchema>
+
 export function getSeckillList(params: { page: number; limit: number }) {
-  return request.get<SeckillReply>('home/seckill', params)
+  return request.get('home/seckill', params).then(check(seckillSchema))
 }
 
 export function getCombinationList(params: { page: number; limit: number }) {
-  return request.get<ActivityGood[]>('home/combination', params)
+  return request.get('home/combination', params).then(check(activityGoodsSchema))
 }
 
 export function getBargainList(params: { page: number; limit: number }) {
-  return request.get<ActivityGood[]>('home/bargain', params)
+  return request.get('home/bargain', params).then(check(activityGoodsSchema))
 }
 
 /** Products at the newcomer price. */
 export function getNewcomerList(params: { page: number; limit: number }) {
-  return request.get<HomeProduct[]>('home/newcomer', params)
+  return request.get('home/newcomer', params).then(check(homeProductsSchema))
 }
 
 // ---- goods details: display settings, collection, recommendations, box blocks, activities ----

@@ -1,24 +1,39 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
-import type { CartLine, DrawConfig, DrawPrize } from '@/types'
+import type { CartLine } from '@/types'
 import type { OrderCoupon } from '@/utils/order'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
-import { addressSchema, cartLineSchema, orderCountsSchema, orderFormFieldSchema, orderSchema } from './records'
+import {
+  addressSchema,
+  cartLineSchema,
+  drawConfigSchema,
+  drawPrizeSchema,
+  drawnGoodsSchema,
+  orderCountsSchema,
+  orderFormFieldSchema,
+  orderSchema,
+} from './records'
 
+/** The draw configuration: node addresses, the explorer and the contracts' interfaces. */
 export function getMangheConfig() {
-  return request.get<DrawConfig>('system/getMangheConfig')
+  return request.get('system/getMangheConfig').then(check(drawConfigSchema))
 }
 
-/** The official result; `order_id` is the order number. */
+export const officialResultSchema = list(drawPrizeSchema)
+
+/** The official result; `order_id` is the order number. An empty list while the server still computes it. */
 export function showActivityResult(data: { order_id: string }) {
-  return request.post<DrawPrize[]>('order/activity/showResult', data)
+  return request.post('order/activity/showResult', data).then(check(officialResultSchema))
 }
+
+export const drawnGoodsListSchema = list(drawnGoodsSchema)
 
 /** The drawn numbers of an order; `order_id` here is the order's numeric id. */
 export function resultActivity(data: { order_id: number; result: string }) {
-  return request.post<DrawPrize[]>('order/activity/result', data)
+  return request.post('order/activity/result', data).then(check(drawnGoodsListSchema))
 }
 
+/** Saves the buyer's seven characters; answered by its msg. */
 export function saveActivityR(data: { R: string; order_id: string }) {
   return request.post('order/activity/saveR', data)
 }
@@ -28,11 +43,20 @@ export function saveActivityCR(data: { order_id: string; R: string }) {
   return request.post('order/activity/saveCR', data)
 }
 
-/** One participant's row of a multi-buyer draw: its columns as the server names them. */
-export type ResultRow = Record<string, unknown>
+/** One participant's row of a multi-buyer draw. */
+export const resultRowSchema = rec({
+  sort: v.union([num, text]),
+  mh_type_name: opt(text, ''),
+  price: opt(money, ''),
+  store_name: opt(text, ''),
+  nickname: opt(text, ''),
+  order_num: opt(text, ''),
+})
+export type ResultRow = Out<typeof resultRowSchema>
+export const resultRowsSchema = list(resultRowSchema)
 
 export function getAllResult(data: { order_id: string; page: number; limit: number }) {
-  return request.post<ResultRow[]>('order/getAllResult', data)
+  return request.post('order/getAllResult', data).then(check(resultRowsSchema))
 }
 
 /** What becomes of a drawn prize; answered by its msg. */

@@ -1,10 +1,11 @@
 // Shared public reads (shop settings, articles, images).
 import request from '@/libs/request'
+import { BAD_SHAPE, check, int, list, num, opt, rec, text, v, type Out } from './schema'
 
 export { request }
 
 // ---- account: third-party login, captcha, password reset, agreements ----
-import type { ThirdPartyLoginReply } from './user'
+import { LOGIN_REPLY_BAD, captchaKeySchema, thirdPartyLoginSchema } from './user'
 export { registerVerify } from './user'
 
 export function wechatAppAuth(data: {
@@ -17,50 +18,87 @@ export function wechatAppAuth(data: {
   oaid: string | number
   brand: string
 }) {
-  return request.post<ThirdPartyLoginReply>('wechat/app_auth', data)
+  return request.post('wechat/app_auth', data).then(check(thirdPartyLoginSchema, LOGIN_REPLY_BAD))
 }
 
 /** A captcha key (as getCodeApi). */
 export function verifyCode() {
-  return request.get<{ key: string }>('verify_code')
+  return request.get('verify_code').then(check(captchaKeySchema))
 }
 
-/** Sets a new password after the SMS code of the bound phone number. */
+/** Sets a new password after the SMS code of the bound phone number; answered by its msg. */
 export function phoneRegisterReset(data: { account: string; captcha: string; password: string }) {
   return request.post('register/reset', data)
 }
 
-export interface CaptchaPuzzle {
-  token: string
-  /** background with the gap, and the piece (full height, piece at its row); picture addresses */
-  background: string
-  piece: string
-  width: number
-  height: number
-  pieceWidth: number
-}
+/** A slider puzzle: background with the gap, and the piece (full height, piece at its row); picture addresses. */
+export const captchaPuzzleSchema = rec({
+  token: v.pipe(text, v.nonEmpty()),
+  background: text,
+  piece: text,
+  width: num,
+  height: num,
+  pieceWidth: num,
+})
+export type CaptchaPuzzle = Out<typeof captchaPuzzleSchema>
 
 /** A new slider puzzle. */
 export function getCaptcha(data: { captchaType: string }) {
-  return request.post<CaptchaPuzzle>('captcha/get', data)
+  return request.post('captcha/get', data).then(check(captchaPuzzleSchema))
 }
+
+export const captchaPassSchema = rec({ captchaVerification: v.pipe(text, v.nonEmpty()) })
 
 /** Checks where the piece was dropped (`x` in picture pixels); success carries `captchaVerification`. */
 export function checkCaptcha(data: { captchaType: string; token: string; x: number }) {
-  return request.post<{ captchaVerification: string }>('captcha/check', data)
+  return request.post('captcha/check', data).then(check(captchaPassSchema))
 }
+
+export const agreementSchema = rec({ title: opt(text, ''), content: opt(text, '') })
 
 /** An agreement text ("user", "privacy"): rich text, shown sanitised. */
 export function getUserAgreement(type: string) {
-  return request.get<{ title: string; content: string }>('agreement/' + encodeURIComponent(type))
+  return request.get('agreement/' + encodeURIComponent(type)).then(check(agreementSchema))
 }
 
 // ---- home page, special pages, guide ----
-import type { DiyPage, GuideData, HomeAdv, HomeArticle, LiveRoom, ShortVideo, SiteConfig } from '@/api/types/home'
+
+/** One entry of a page design: the block's name and its own settings, which only its block reads. */
+export interface HomeBlock {
+  name: string
+  [setting: string]: unknown
+}
+
+const isBlock = (b: unknown): b is HomeBlock =>
+  !!b && typeof b === 'object' && typeof (b as { name?: unknown }).name === 'string'
+
+/**
+ * The blocks in order: a list, or a record of blocks keyed by position. A list may hold
+ * anything: an entry without a text `name` is no block and is left out.
+ */
+export const styleConfigSchema = v.pipe(
+  v.union([v.array(v.unknown()), v.record(v.string(), v.looseObject({}))]),
+  v.transform((raw): HomeBlock[] => (Array.isArray(raw) ? raw : Object.values(raw)).filter(isBlock)),
+)
+
+/** A designed page (the home page or a special page). */
+export const diyPageSchema = rec({
+  id: opt(num),
+  title: opt(text),
+  /** 2 stretch the picture, 1 repeat it, anything else shows it once */
+  bgTabVal: opt(v.union([num, text])),
+  bgColor: opt(text, ''),
+  bgPic: opt(text, ''),
+  styleConfig: styleConfigSchema,
+})
+export type DiyPage = Out<typeof diyPageSchema>
 
 /** A designed page: 0 the home page, else a special page's id. */
 export function getDiy(id: number | string = 0) {
-  return request.get<DiyPage>('v2/diy/get_diy/' + encodeURIComponent(String(id)))
+  const home = String(id) === '0'
+  return request
+    .get('v2/diy/get_diy/' + encodeURIComponent(String(id)))
+    .then(check(diyPageSchema, home ? '服务器返回的首页数据格式有误' : BAD_SHAPE))
 }
 
 // The home design, asked for by the entry while the home tab's own code is still on its way.
@@ -80,32 +118,78 @@ export function getHomeDesign(): ReturnType<typeof getDiy> {
   return p
 }
 
+export const homeAdvSchema = rec({ status: opt(num), img: opt(text, ''), link: opt(text, '') })
+export type HomeAdv = Out<typeof homeAdvSchema>
+
 /** The home advertisement popup (`status` 1: show it). */
 export function getHomeAdv() {
-  return request.get<HomeAdv>('home/adv')
+  return request.get('home/adv').then(check(homeAdvSchema))
 }
+
+export const siteConfigSchema = rec({ record_No: opt(text, ''), icp_url: opt(text, '') })
+export type SiteConfig = Out<typeof siteConfigSchema>
 
 /** The shop's record line at the foot of the home page. */
 export function getSiteConfig() {
-  return request.get<SiteConfig>('site_config')
+  return request.get('site_config').then(check(siteConfigSchema))
 }
+
+export const guideSchema = rec({
+  status: opt(num),
+  /** seconds before the guide moves on by itself */
+  time: opt(num),
+  value: opt(list(rec({ img: text, link: opt(text) })), []),
+})
+export type GuideData = Out<typeof guideSchema>
 
 /** The start-up guide pictures. */
 export function getGuidePages() {
-  return request.get<GuideData>('guide')
+  return request.get('guide').then(check(guideSchema))
 }
 
+export const homeArticleSchema = rec({
+  id: int,
+  title: opt(text, ''),
+  image_input: opt(text, ''),
+  image: opt(text),
+  add_time: opt(text),
+  create_time: opt(text),
+  visit: opt(v.union([num, text])),
+})
+export type HomeArticle = Out<typeof homeArticleSchema>
+
 export function getArticleList(params: { cid?: number | string; page: number; limit: number }) {
-  return request.get<HomeArticle[]>('article/list', params)
+  return request.get('article/list', params).then(check(list(homeArticleSchema)))
 }
+
+export const liveRoomSchema = rec({
+  id: opt(int),
+  room_id: opt(int),
+  name: opt(text, ''),
+  anchor_nickname: opt(text, ''),
+  share_img: opt(text),
+  cover_img: opt(text),
+  /** 101 live, 102 coming, 103 replay */
+  live_status: opt(num),
+})
+export type LiveRoom = Out<typeof liveRoomSchema>
 
 /** Live rooms, page by page. */
 export function getLiveList(page: number, limit: number) {
-  return request.get<LiveRoom[]>('live/list', { page, limit })
+  return request.get('live/list', { page, limit }).then(check(list(liveRoomSchema)))
 }
 
+export const shortVideoSchema = rec({
+  id: int,
+  image: opt(text, ''),
+  desc: opt(text),
+  title: opt(text),
+  like_num: opt(num),
+})
+export type ShortVideo = Out<typeof shortVideoSchema>
+
 export function getVideoList(params: { page: number; limit: number }) {
-  return request.get<ShortVideo[]>('home/videos', params)
+  return request.get('home/videos', params).then(check(list(shortVideoSchema)))
 }
 
 export interface ArticleDetail {

@@ -6,6 +6,7 @@ import type {
   DrawActivity,
   DrawConfig,
   DrawPrize,
+  DrawnGoods,
   Order,
   OrderCounts,
   OrderFormField,
@@ -13,6 +14,38 @@ import type {
   StockroomItem,
   UserInfo,
 } from '@/types'
+
+/** A field of the shop's extra registration form, as its settings send it. */
+const extendFieldSchema = rec({
+  info: text,
+  format: text,
+  required: opt(v.union([num, text])),
+  tip: opt(text),
+  value: opt(text),
+  singlearr: opt(list(text)),
+  province: opt(text),
+  city: opt(text),
+  district: opt(text),
+})
+
+const anyValue = v.optional(v.unknown())
+const savedExtendSchema = rec({ info: text, value: anyValue, province: anyValue, city: anyValue, district: anyValue })
+
+/**
+ * The extra registration form is the shop's own setting, not the shopper's record: a row that
+ * cannot be read is left out (and a list that is none reads as empty) rather than failing the
+ * shopper's record; the rows that can be read keep their values.
+ */
+const extras = <S extends v.GenericSchema>(row: S) =>
+  v.pipe(
+    v.fallback(opt(list(v.unknown()), []), []),
+    v.transform((rows): v.InferOutput<S>[] =>
+      rows.flatMap((r) => {
+        const out = v.safeParse(row, r)
+        return out.success ? [out.output] : []
+      }),
+    ),
+  )
 
 /** The logged-in shopper; a loaded record without its figures reads them as 0 on the pages. */
 export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
@@ -31,6 +64,8 @@ export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
   visit_num: opt(num),
   is_day_sgin: opt(flag),
   balance_func_status: opt(flag),
+  register_extend_info: extras(extendFieldSchema),
+  extend_info: extras(savedExtendSchema),
 })
 
 /** A field the server sends as a whole number, or as a number written as text. */
@@ -170,6 +205,14 @@ export const drawPrizeSchema: v.GenericSchema<unknown, DrawPrize> = rec({
   cost: opt(money),
   buy_back: opt(money),
   commission: opt(money),
+})
+
+/** A drawn good of `resultActivity`: picture, name, number and value only. */
+export const drawnGoodsSchema: v.GenericSchema<unknown, DrawnGoods> = rec({
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  sort: v.union([num, text]),
+  price: opt(money, '0'),
 })
 
 export const stockroomItemSchema: v.GenericSchema<unknown, StockroomItem> = rec({

@@ -1,8 +1,8 @@
 // The shopper's account.
 import request from '@/libs/request'
-import { check, flag, id, list, opt, rec, text, v, type Out } from './schema'
+import { check, flag, id, list, num, opt, rec, text, v, type Out } from './schema'
 import type { UserInfo } from '@/types'
-import { addressSchema, userInfoSchema } from './records'
+import { addressSchema, stockroomItemSchema, userInfoSchema } from './records'
 
 export function getUserInfo() {
   return request.get('user').then(check(userInfoSchema))
@@ -15,24 +15,36 @@ export function getUserInfoOf(token: string) {
 
 // ---- account: login, code, personal data ----
 
-export interface LoginReply {
-  token: string
-  /** Unix seconds */
-  expires_time: number
-}
+/** A text that must not be empty (a token, a key). */
+const filled = v.pipe(text, v.nonEmpty())
 
-export interface ThirdPartyLoginReply extends Partial<LoginReply> {
+export const LOGIN_REPLY_BAD = '登录失败，服务器返回的登录信息有误'
+
+export const loginReplySchema = rec({
+  token: filled,
+  /** Unix seconds */
+  expires_time: num,
+})
+export type LoginReply = Out<typeof loginReplySchema>
+
+/** A WeChat or Apple login: either the phone number must be bound first, or the login itself. */
+export const thirdPartyLoginSchema = rec({
   /** true: the phone number must be bound first */
-  isbind: boolean
-  userInfo?: UserInfo
-}
+  isbind: opt(flag, false),
+  token: opt(text),
+  expires_time: opt(num),
+  userInfo: opt(userInfoSchema),
+})
+export type ThirdPartyLoginReply = Out<typeof thirdPartyLoginSchema>
+
+export const captchaKeySchema = rec({ key: filled })
 
 /** A captcha key that goes with the next SMS code request. */
 export function getCodeApi() {
-  return request.get<{ key: string }>('verify_code')
+  return request.get('verify_code').then(check(captchaKeySchema))
 }
 
-/** Sends an SMS code after the slider puzzle was solved. */
+/** Sends an SMS code after the slider puzzle was solved; answered by its msg. */
 export function registerVerify(data: {
   phone: string
   type: 'login' | 'reset' | 'register' | string
@@ -50,7 +62,7 @@ export function loginMobile(data: {
   oaid: string | number
   brand: string
 }) {
-  return request.post<LoginReply>('login/mobile', data)
+  return request.post('login/mobile', data).then(check(loginReplySchema, LOGIN_REPLY_BAD))
 }
 
 export function loginH5(data: {
@@ -60,7 +72,7 @@ export function loginH5(data: {
   oaid: string | number
   brand: string
 }) {
-  return request.post<LoginReply>('login', data)
+  return request.post('login', data).then(check(loginReplySchema, LOGIN_REPLY_BAD))
 }
 
 export function appleLogin(data: {
@@ -71,9 +83,10 @@ export function appleLogin(data: {
   /** the provider's identity token, for the server to check */
   identityToken?: string
 }) {
-  return request.post<ThirdPartyLoginReply>('apple_login', data)
+  return request.post('apple_login', data).then(check(thirdPartyLoginSchema, LOGIN_REPLY_BAD))
 }
 
+/** Saves the personal data; answered by its msg. */
 export function userEdit(data: Record<string, unknown>) {
   return request.post('user/edit', data)
 }
@@ -84,11 +97,14 @@ export function getLogout() {
 
 // ---- stockroom, delivery addresses, blockchain account ----
 
+export const stockroomPageSchema = list(stockroomItemSchema)
+
 /** One stockroom tab (0 未合成, 1 可合成, 2 已合成), paged. */
 export function getUserStockroom(type: number, data: { page: number; limit: number }) {
-  return request.get<import('@/types').StockroomItem[]>('user/stockroom/' + Number(type), data)
+  return request.get('user/stockroom/' + Number(type), data).then(check(stockroomPageSchema))
 }
 
+/** Composes a stockroom item; answered by its msg. */
 export function stockroomCompose(data: { id: number }) {
   return request.post('user/stockroom/compose', data)
 }

@@ -147,7 +147,7 @@ describe('computeSingleBuyer', () => {
     })
 
     it.each([
-      ['an answer after 5,000 ms is stale', 5_001, false],
+      ['no answer within 5,000 ms is an outage of the data service, not a lag', 5_001, false],
       ['an answer just inside 5,000 ms counts', 4_999, true],
     ])('%s', async (_c, delay, fresh) => {
       vi.useFakeTimers()
@@ -166,7 +166,7 @@ describe('computeSingleBuyer', () => {
         (e: Error) => e.message,
       )
       await vi.advanceTimersByTimeAsync(6_000)
-      expect(await settled).toBe(fresh ? 'done' : 'Ethereum区块链还未同步完成')
+      expect(await settled).toBe(fresh ? 'done' : '无法访问区块链数据服务（请求超时），请稍后再试')
     })
   })
 

@@ -4,7 +4,7 @@ import type { DrawConfig, Order } from '@/types'
 import { hexToUint, sha256Text } from './hash'
 import { MAIN_NET_SEARCH, locateBlockByTime, type BlockSource } from './locateBlock'
 import { nowSeconds, type DataService, type DrawEnv } from './env'
-import { ChainMismatch, DrawFailure, DrawStop } from './types'
+import { ChainMismatch, DrawFailure, DrawStop, NodeOutage } from './types'
 import { timestampToDateTime } from './format'
 
 export const FRESHNESS_RACE_MS = 5_000
@@ -17,8 +17,10 @@ const WAIT_FOR_CHAIN = '正在等待数据上链，请一分钟后再试'
 const R3_ERROR = '获取R3时读取区块头信息错误，请稍后再来'
 
 /**
- * True when the data service's newest block is recent; false when it is older or the timer
- * wins. A probe that fails first is not "not in step": its outage or mismatch goes on up.
+ * True when the data service's newest block is recent, false when it is older: a service that
+ * answers but lags is "not in step". A service that does not answer within the race is not
+ * lagging but unreachable, and a probe that fails first is no lag either: both end as an
+ * outage of the data service, which names it.
  */
 export async function dataServiceFresh(svc: DataService, env: Pick<DrawEnv, 'now' | 'sleep'>): Promise<boolean> {
   const probe = (async () => {
@@ -28,7 +30,9 @@ export async function dataServiceFresh(svc: DataService, env: Pick<DrawEnv, 'now
   })()
   // a probe that loses the race may still fail later: nobody waits for it then
   probe.catch(() => {})
-  const timer = env.sleep(FRESHNESS_RACE_MS).then(() => false)
+  const timer = env.sleep(FRESHNESS_RACE_MS).then((): never => {
+    throw new NodeOutage('data', '请求超时')
+  })
   return Promise.race([probe, timer])
 }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DrawConfig, DrawPrize, Order } from '@/types'
+import type { DrawConfig, DrawnGoods, Order } from '@/types'
 import { verifyDraw, type DrawPageHost } from './verify'
 import { ChainMismatch, DrawFailure, DrawStop, NodeOutage } from './types'
 import type { DrawEnv } from './env'
 import * as single from './singleBuyer'
 import * as multi from './multiBuyer'
 
-function host(report: () => Promise<DrawPrize[]> = async () => []) {
+function host(report: () => Promise<DrawnGoods[]> = async () => []) {
   const events: string[] = []
   const h: DrawPageHost = {
     toast: (t) => events.push('toast ' + t),
@@ -30,11 +30,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 describe('verifyDraw', () => {
   it('finishes, reports the numbers joined under the numeric id, and says "计算完成" at once', async () => {
     vi.spyOn(single, 'computeSingleBuyer').mockResolvedValueOnce([0])
-    let answer!: (l: DrawPrize[]) => void
+    let answer!: (l: DrawnGoods[]) => void
     const { h, events } = host(() => new Promise((r) => (answer = r)))
     expect(await verifyDraw(order(3), config, env, h)).toBe('done')
     expect(events).toEqual(['finished', 'report {"order_id":9,"result":"0"}', 'toast 计算完成'])
-    answer([{ id: 1 } as DrawPrize])
+    answer([{ sort: 1, image: '', store_name: '', price: '0' }])
     await flush()
     expect(events.at(-1)).toBe('goods 1')
   })

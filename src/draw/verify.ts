@@ -1,6 +1,6 @@
 // One verification run: the computation of the order's kind, then the report to the
 // server and the caches. Every end shows exactly one toast.
-import type { DrawConfig, DrawPrize, Order } from '@/types'
+import type { DrawConfig, DrawnGoods, Order } from '@/types'
 import { computeMultiBuyer } from './multiBuyer'
 import { computeSingleBuyer } from './singleBuyer'
 import type { DrawEnv } from './env'
@@ -19,9 +19,9 @@ export interface DrawPageHost {
   offerHandEntry(): void
   /** the run finished with these drawn numbers: refuse further runs, cache the log, set the explorer link */
   finished(numbers: number[]): void
-  resultActivity(body: { order_id: number; result: string }): Promise<DrawPrize[]>
+  resultActivity(body: { order_id: number; result: string }): Promise<DrawnGoods[]>
   /** the drawn goods came back: show and cache them */
-  goods(list: DrawPrize[]): void
+  goods(list: DrawnGoods[]): void
   /** the report was refused (the server's text) */
   refused?(text: string): void
   /** a run failed: the text of its toast and what kind of failure it was */

@@ -55,23 +55,45 @@ describe('request headers', () => {
 
 describe('request failures', () => {
   it.each([
-    ['another status', () => new Response(JSON.stringify({ status: 400, msg: '库存不足', data: [] })), '库存不足', 400],
-    ['403', () => new Response(JSON.stringify({ status: 403, msg: '无权查看' })), '无权查看', 403],
+    [
+      'another status',
+      () => new Response(JSON.stringify({ status: 400, msg: '库存不足', data: [] })),
+      '库存不足',
+      400,
+      true,
+    ],
+    ['403', () => new Response(JSON.stringify({ status: 403, msg: '无权查看' })), '无权查看', 403, true],
     [
       'an HTTP error',
       () => new Response('<html>bad gateway</html>', { status: 502 }),
       '服务器错误（502），请稍后重试',
       502,
+      false,
     ],
-    ['a body that is not JSON', () => new Response('<html>oops</html>'), '服务器返回的数据格式有误', undefined],
-    ['a body without status', () => new Response(JSON.stringify({ data: 1 })), '服务器返回的数据格式有误', undefined],
-  ])('ends %s as an ApiError with its text', async (_name, make, msg, status) => {
+    [
+      'an HTTP 500 with the shop’s JSON',
+      () => new Response(JSON.stringify({ status: 500, msg: '系统繁忙' }), { status: 500 }),
+      '系统繁忙',
+      500,
+      false,
+    ],
+    ['a body that is not JSON', () => new Response('<html>oops</html>'), '服务器返回的数据格式有误', undefined, false],
+    [
+      'a body without status',
+      () => new Response(JSON.stringify({ data: 1 })),
+      '服务器返回的数据格式有误',
+      undefined,
+      false,
+    ],
+  ])('ends %s as an ApiError with its text', async (_name, make, msg, status, refusal) => {
     answer = async () => make()
     const e = await get('x').catch((err) => err)
     expect(e).toBeInstanceOf(ApiError)
     expect(e.msg).toBe(msg)
     expect(String(e)).toBe(msg)
     expect(e.status).toBe(status)
+    // only the shop's own refusal at HTTP 200 counts as one
+    expect(e.refusal).toBe(refusal)
   })
 
   it('ends a network failure as an ApiError without status', async () => {

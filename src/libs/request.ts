@@ -24,11 +24,14 @@ export class ApiError extends Error {
   readonly msg: string
   /** no reply arrived at all (network down, time-out), as against a reply that was wrong */
   readonly offline: boolean
-  constructor(msg: string, status?: number, offline = false) {
+  /** the shop itself refused: a JSON reply whose own `status` is not 200 (not an HTTP error, not a page) */
+  readonly refusal: boolean
+  constructor(msg: string, status?: number, offline = false, refusal = false) {
     super(msg)
     this.name = 'ApiError'
     this.msg = msg
     this.offline = offline
+    this.refusal = refusal
     if (status !== undefined) this.status = status
   }
   override toString(): string {
@@ -82,7 +85,7 @@ export function parseReply<T>(statusCode: number, text: string, sent = ''): ApiR
   if (!rec || typeof rec.status !== 'number') throw new ApiError('服务器返回的数据格式有误')
   if (rec.status !== 200) {
     if (LOGIN_EXPIRED.has(rec.status) && sent) session.refused(sent)
-    throw new ApiError(msg || '请求失败', rec.status)
+    throw new ApiError(msg || '请求失败', rec.status, false, true)
   }
   return { status: 200, msg, data: rec.data as T }
 }

@@ -283,6 +283,13 @@ describe('a draw that cannot be fooled', () => {
       'outage',
       '无法访问比特币节点（应答无法识别）',
     ],
+    [
+      'single-buyer: the data service never answering',
+      'MH3S0002',
+      { data: 'timeout' },
+      'outage',
+      '无法访问区块链数据服务（请求超时）',
+    ],
   ])('%s: a clear message, no result, nothing cached', async (_c, orderId, faults, kind, text) => {
     setFaults(faults)
     const token = await tokenOf()
@@ -414,17 +421,21 @@ describe('the login token in the open-the-box path', () => {
 })
 
 describe('draw pages that have nothing to compute', () => {
+  // the configuration comes first and the official result beside the order, as the page loads;
+  // reads only: nothing is computed, reported or chosen
+  const READS = ['/api/order/activity/showResult', '/api/system/getMangheConfig']
   it.each([
-    ['an unknown order number', DRAW + '?order_id=NOPE0001', '.cr-state', '订单不存在'],
-    ['no order number', DRAW, '.cr-state', '缺少订单号'],
-    ['an ordinary order', DRAW + '?order_id=OD202405010011', '.cr-state', '普通订单'],
+    ['an unknown order number', DRAW + '?order_id=NOPE0001', '.cr-state', '订单不存在', READS],
+    ['no order number', DRAW, '.cr-state', '缺少订单号', []],
+    ['an ordinary order', DRAW + '?order_id=OD202405010011', '.cr-state', '普通订单', READS],
     [
       '开盒结果公示 with a bad id',
       '/pages/goods/order_list/show_all_result?order_id=NOPE0001',
       '.all-state',
       '订单不存在',
+      [],
     ],
-  ])('%s ends on a message with a way back, asking no box endpoint', async (_c, path, sel, text) => {
+  ])('%s ends on a message with a way back, changing nothing', async (_c, path, sel, text, reads) => {
     const page = await env.newPage()
     await loginAs(page, env.base)
     const box: string[] = []
@@ -436,7 +447,7 @@ describe('draw pages that have nothing to compute', () => {
     const state = page.locator(sel + ':visible')
     await state.waitFor({ timeout: 20_000 })
     expect(await state.innerText()).toContain(text)
-    expect(box).toEqual([])
+    expect([...new Set(box)].sort()).toEqual(reads)
     await state.getByRole('button', { name: /返回/ }).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/goods/order_list/index')
   })

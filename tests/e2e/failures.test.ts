@@ -81,6 +81,49 @@ const PAGES: PageCase[] = [
     login: true,
     never: ['立即保存'],
   },
+  // account, home tab, the draw and the stockroom
+  {
+    url: '/pages/user_stockroom/index',
+    call: '**/api/user/stockroom/**',
+    ready: '.stockroom-item',
+    login: true,
+    never: ['暂无数据~'],
+  },
+  { url: '/pages/users/user_set/index', call: '**/api/user', ready: '.nickname', login: true, never: ['ID号'] },
+  { url: '/pages/users/user_info/index', call: '**/api/user', ready: '.head', login: true, never: ['ID：'] },
+  {
+    url: '/pages/users/user_pwd_edit/index',
+    call: '**/api/user',
+    ready: '.phone',
+    login: true,
+    never: ['当前手机号'],
+  },
+  {
+    url: '/pages/goods/order_list/computed_result?order_id=MH3S0002',
+    call: '**/api/system/getMangheConfig',
+    ready: '.cr-compute',
+    login: true,
+    never: ['计算结果'],
+  },
+  {
+    url: '/pages/goods/order_list/computed_result?order_id=MH3S0002',
+    call: '**/api/order/detail/**',
+    ready: '.cr-compute',
+    login: true,
+    never: ['计算结果'],
+  },
+  {
+    url: '/pages/goods/order_list/show_all_result?order_id=MH2A0002',
+    call: '**/api/order/getAllResult',
+    ready: '.table-div, .all-empty',
+    login: true,
+  },
+  {
+    url: '/pages/annex/special/index?id=2',
+    call: '**/api/v2/diy/get_diy/**',
+    ready: '.home-block',
+    never: ['暂无内容'],
+  },
 ]
 
 const onPage = (page: Page, url: string) => page.locator(`.kit-page[data-route="${url.slice(1).split('?')[0]}"]`)

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useShop, loginAs, toastText } from './support'
+import { useShop, loginAs } from './support'
 import { homeState } from '../../devserver/areas/home'
 import { prizesState } from '../../devserver/areas/prizes'
 
@@ -179,12 +179,14 @@ describe('home tab', () => {
     await page.locator('.tab-nav-item', { hasText: '潮玩盲盒' }).click()
     await expect.poll(() => page.locator('.sort-good').count()).toBe(10)
 
-    // a first page that failed is asked again by tapping the same category
+    // a first page that failed says so with a retry, never as an empty category, and is
+    // asked again by tapping the same category
     await page.locator('.tab-nav-item', { hasText: '首页' }).click()
     await page.route('**/api/products?*', (r) => r.abort('internetdisconnected'))
     await page.locator('.tab-nav-item', { hasText: '潮流手办' }).click()
-    expect(await toastText(page)).not.toBe('')
-    await expect.poll(() => page.locator('.list-footer').innerText()).toBe('加载更多')
+    await page.locator('.sort-grid .load-failed').waitFor()
+    expect(await page.locator('.sort-grid .load-failed').innerText()).toContain('网络连接失败')
+    expect(await page.locator('.sort-empty').count()).toBe(0)
     expect(await page.locator('.sort-good').count()).toBe(0)
     await page.unroute('**/api/products?*')
     await page.locator('.tab-nav-item', { hasText: '潮流手办' }).click()
@@ -259,6 +261,23 @@ describe('home tab', () => {
     await page.locator('.home-block[data-state="shown"]').first().waitFor()
     await page.waitForTimeout(800)
     expect(await page.locator('.coupon-window').count()).toBe(0)
+  })
+
+  it('never shows the user strip’s figures as 0 when the user fails to load, and its retry loads them', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    let failing = true
+    await page.route('**/api/user', (r) =>
+      failing ? r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>error</h1>' }) : r.continue(),
+    )
+    await openHome(page)
+    const strip = page.locator('.user-infor')
+    await strip.locator('.user-infor-failed').waitFor()
+    expect(await strip.innerText()).toContain('服务器错误（500），请稍后重试')
+    expect(await strip.innerText()).not.toMatch(/余额 |积分 \d/)
+    failing = false
+    await strip.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => strip.locator('.user-infor-figures').innerText()).toMatch(/余额 1888\.00\s*积分 520/)
   })
 
   it('sends a shopper who is not logged in to the login page from the user block', async () => {

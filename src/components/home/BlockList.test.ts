@@ -146,7 +146,8 @@ describe('a block that reads the server', () => {
   it('shows the products of an activity row once they have come', async () => {
     const data = [
       { id: 4, title: '拼团盲盒', price: '19.9', product_price: '29.9', people: 3 },
-      { id: 5, store_name: '双人盒', price: 9, people: 'x' },
+      // no team size sent: the row reads the least one
+      { id: 5, store_name: '双人盒', price: 9 },
     ]
     vi.stubGlobal(
       'fetch',

@@ -21,7 +21,7 @@ function cidOf(c: BlockConfig): number | undefined {
   return asNum(sel.cid ?? c.cid, 0) || undefined
 }
 
-const READERS: Record<string, Reader> = {
+const READERS = {
   seckill: (c) => getSeckillList({ page: 1, limit: countOf(c, 6) }),
   coupon: (c) => getHomeCoupons({ page: 1, limit: countOf(c, 3, 10) }),
   goodList: (c) => {
@@ -40,7 +40,17 @@ const READERS: Record<string, Reader> = {
   articleList: (c) => getArticleList({ cid: cidOf(c), page: 1, limit: countOf(c, 3) }),
   liveBroadcast: (c) => getLiveList(1, countOf(c, 4, 10)),
   shortVideo: (c) => getVideoList({ page: 1, limit: countOf(c, 6) }),
-}
+} satisfies Record<string, Reader>
+
+/** A block that reads data of its own. */
+export type ReadingBlock = keyof typeof READERS
+/** The checked data a block's read brings (its api function describes it). */
+export type BlockData<N extends ReadingBlock> = Awaited<ReturnType<(typeof READERS)[N]>>['data']
+/** A block whose data is a list of rows. */
+export type ListBlock = { [N in ReadingBlock]: BlockData<N> extends unknown[] ? N : never }[ReadingBlock]
+
+const readerOf = (name: string): Reader | undefined =>
+  Object.prototype.hasOwnProperty.call(READERS, name) ? READERS[name as ReadingBlock] : undefined
 
 // a read started early is used once, and only while it is fresh
 const FRESH_MS = 10_000
@@ -49,7 +59,7 @@ const keyOf = (name: string, cfg: BlockConfig) => name + '\u0000' + JSON.stringi
 
 /** Whether the block reads data of its own that can be started early. */
 export function readsData(name: string, cfg: BlockConfig): boolean {
-  if (!Object.prototype.hasOwnProperty.call(READERS, name)) return false
+  if (!readerOf(name)) return false
   // a product list given in the design needs no read
   return !(name === 'goodList' && Array.isArray(cfg?.goodsList) && cfg.goodsList.length)
 }
@@ -58,7 +68,7 @@ export function prefetchBlockData(name: string, cfg: BlockConfig): void {
   if (!readsData(name, cfg)) return
   const key = keyOf(name, cfg)
   if (early.has(key)) return
-  const reply = READERS[name](cfg)
+  const reply = readerOf(name)!(cfg)
   const entry: { at: number; reply: Promise<ApiResponse<unknown>>; came?: ApiResponse<unknown> } = {
     at: Date.now(),
     reply,
@@ -74,20 +84,24 @@ export function prefetchBlockData(name: string, cfg: BlockConfig): void {
  * The early read's reply when it has already come (and is fresh), taken over at once, so a
  * block can render with its data in its first pass; else undefined and the read stays.
  */
-export function takeArrivedData(name: string, cfg: BlockConfig): ApiResponse<unknown> | undefined {
+export function takeArrivedData<N extends ReadingBlock>(
+  name: N,
+  cfg: BlockConfig,
+): ApiResponse<BlockData<N>> | undefined {
   const key = keyOf(name, cfg)
   const e = early.get(key)
   if (!e?.came || Date.now() - e.at >= FRESH_MS) return undefined
   early.delete(key)
-  return e.came
+  // kept under its block's name: the reply of that block's own read
+  return e.came as ApiResponse<BlockData<N>>
 }
 
 /** The block's data: the read started early when there is a fresh one, else a new read. */
-export function readBlockData(name: string, cfg: BlockConfig): Promise<ApiResponse<unknown>> {
+export function readBlockData<N extends ReadingBlock>(name: N, cfg: BlockConfig): Promise<ApiResponse<BlockData<N>>> {
   const key = keyOf(name, cfg)
   const e = early.get(key)
   early.delete(key)
-  if (e && Date.now() - e.at < FRESH_MS) return e.reply
-  const read = READERS[name]
-  return read ? read(cfg) : Promise.reject(new Error('no data for ' + name))
+  const reply = e && Date.now() - e.at < FRESH_MS ? e.reply : READERS[name](cfg)
+  // kept under its block's name: the reply of that block's own read
+  return reply as Promise<ApiResponse<BlockData<N>>>
 }

@@ -1,8 +1,7 @@
 // Blocks that show server data hold their room until it has come, so the page does not
 // jump as each block fills in, and a block counts as shown only once it has its content.
 import { inject, onMounted, ref, type InjectionKey, type Ref } from 'vue'
-import { asList } from './rules'
-import { readBlockData, takeArrivedData } from './data'
+import { readBlockData, takeArrivedData, type BlockData, type ListBlock, type ReadingBlock } from './data'
 import type { BlockConfig } from './config'
 
 export const BLOCK_PENDING: InjectionKey<() => () => void> = Symbol('block-pending')
@@ -18,7 +17,11 @@ export function useBlockData(): () => void {
  * when that has already come) and
  * hands it to `take`, holding the block's room until then; a failed read shows nothing.
  */
-export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: unknown) => void): void {
+export function useBlockRead<N extends ReadingBlock>(
+  name: N,
+  cfg: () => BlockConfig,
+  take: (data: BlockData<N>) => void,
+): void {
   const ready = useBlockData()
   // data already here goes into the first render: no second pass, no second layout
   const came = takeArrivedData(name, cfg())
@@ -37,9 +40,9 @@ export function useBlockRead(name: string, cfg: () => BlockConfig, take: (data: 
   })
 }
 
-/** The rows of the block's data (a reply that is not a list gives none). */
-export function useBlockRows<T = Record<string, unknown>>(name: string, cfg: () => BlockConfig): Ref<T[]> {
-  const rows = ref<T[]>([]) as Ref<T[]>
-  useBlockRead(name, cfg, (d) => (rows.value = asList<T>(d)))
+/** The rows of the block's data (none until they came, or when the read failed). */
+export function useBlockRows<N extends ListBlock>(name: N, cfg: () => BlockConfig): Ref<BlockData<N>> {
+  const rows = ref([]) as Ref<BlockData<N>>
+  useBlockRead(name, cfg, (d) => (rows.value = d))
   return rows
 }

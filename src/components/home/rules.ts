@@ -118,7 +118,7 @@ export function bargainRoute(id: unknown, uid: unknown = 0): string {
 }
 
 /** Where tapping a product leads: its activity's page, or the product's own page. */
-export function productRoute(p: HomeProduct, uid: number | string = 0): string {
+export function productRoute(p: Pick<HomeProduct, 'id' | 'activity'>, uid: number | string = 0): string {
   const a = activityOf(p)
   const type = a ? String(a.type ?? '').trim() : ''
   const aid = String(a?.id ?? '')

@@ -59,14 +59,14 @@ function entry(query: Record<string, string>): PageEntry {
   return testPage('pages/goods/order_list/computed_result', query)
 }
 
-const opened: PageEntry[] = []
+const opened: { e: PageEntry; w: { unmount(): void } }[] = []
 async function open(query: Record<string, string>) {
   const e = entry(query)
-  opened.push(e)
   const w = mount(Page, {
     global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { ShowResult: true, show_result: true } },
     attachTo: document.body,
   })
+  opened.push({ e, w })
   e.hooks.load.forEach((fn) => fn({ ...query }))
   await flushPromises()
   return { w, e }
@@ -86,8 +86,11 @@ beforeEach(() => {
   api.showActivityResult.mockResolvedValue(ok([]))
 })
 afterEach(() => {
-  // the page runtime fires unload when a page goes away
-  for (const e of opened.splice(0)) e.hooks.unload.forEach((fn) => fn())
+  // the page runtime fires unload when a page goes away; a page left mounted would still hear the login change
+  for (const { e, w } of opened.splice(0)) {
+    e.hooks.unload.forEach((fn) => fn())
+    w.unmount()
+  }
   document.body.innerHTML = ''
 })
 
@@ -304,44 +307,87 @@ describe('computed_result', () => {
     vi.useRealTimers()
   })
 
-  it.each([
-    [
-      'no reply (time-out, network)',
-      () => Promise.reject(new ApiError('请求超时，请稍后重试')),
-      '请求超时，请稍后重试',
-    ],
-    ['a reply that is not JSON', () => Promise.reject(new ApiError('服务器返回的数据格式有误')), '数据格式有误'],
-    ['data null', () => Promise.resolve(ok(null)), '服务器返回的数据有误'],
-    ['data missing', () => Promise.resolve({ status: 200, msg: 'ok' }), '服务器返回的数据有误'],
-    ['data of the wrong type', () => Promise.resolve(ok('cfg')), '服务器返回的数据有误'],
-  ])('a configuration load with %s ends on a message with a retry', async (_c, reply, text) => {
-    api.getMangheConfig.mockImplementationOnce(reply)
-    const { w } = await open({ order_id: 'wx100' })
-    expect(w.find('.cr-state').text()).toContain(text)
-    expect(w.find('.cr-compute').exists()).toBe(false)
+  it('loads the configuration first, then the order, the user and the official result together', async () => {
+    let config!: (v: unknown) => void
+    api.getMangheConfig.mockReturnValueOnce(new Promise((r) => (config = r)))
+    api.getOrderDetail.mockReturnValueOnce(new Promise(() => {}))
+    const user = vi.mocked((await import('@/api/user')).getUserInfo)
+    user.mockClear()
+    await open({ order_id: 'wx100' })
+    expect(api.getOrderDetail).not.toHaveBeenCalled()
     expect(api.showActivityResult).not.toHaveBeenCalled()
-    await w.find('.cr-retry').trigger('click')
+    expect(user).not.toHaveBeenCalled()
+    config(ok({ blockchain_url: 'https://scan.local' }))
     await flushPromises()
-    expect(w.find('.cr-state').exists()).toBe(false)
+    // none waits for another: the order has not answered yet
+    expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
+    expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
+    expect(user).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no reply (time-out, network)', new ApiError('请求超时，请稍后重试', undefined, true), '请求超时，请稍后重试'],
+    ['an HTTP 500', new ApiError('服务器错误（500），请稍后重试', 500), '服务器错误（500），请稍后重试'],
+    ['a reply that is not JSON', new ApiError('服务器返回的数据格式有误'), '服务器返回的数据格式有误'],
+  ])('a configuration request with %s ends the load, says so and retries', async (_c, err, text) => {
+    api.getMangheConfig.mockRejectedValueOnce(err)
+    const { w } = await open({ order_id: 'wx100' })
+    expect(w.find('.load-failed').text()).toContain('摇号配置加载失败：' + text)
+    expect(w.find('.cr-compute').exists()).toBe(false)
+    // nothing else was asked: the load ended there
+    expect(api.getOrderDetail).not.toHaveBeenCalled()
+    expect(api.showActivityResult).not.toHaveBeenCalled()
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.cr-compute').exists()).toBe(true)
     expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
   })
 
-  it.each([
-    ['no order number', {}, '缺少订单号'],
-    ['an unknown order number', { order_id: 'nope' }, '订单不存在'],
-  ])('%s ends on a message with a way back, asking no box endpoint', async (_c, query, text) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    api.getOrderDetail.mockRejectedValue(new ApiError('订单不存在', 400))
-    const { w } = await open(query)
-    expect(w.find('.cr-state').text()).toContain(text)
-    expect(w.find('.cr-back').text()).toBe('返回订单列表')
-    expect(api.getMangheConfig).not.toHaveBeenCalled()
-    expect(api.showActivityResult).not.toHaveBeenCalled()
-    vi.useRealTimers()
+  it('a configuration the shop refuses lets the page go on and says plainly why it cannot compute', async () => {
+    api.getMangheConfig.mockRejectedValueOnce(new ApiError('配置不存在', 400, false, true))
+    const { w } = await open({ order_id: 'wx100' })
+    expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
+    expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
+    expect(toasts()).toEqual([])
+    expect(w.find('.cr-config').text()).toContain('摇号配置未能加载（配置不存在），暂无法计算')
+    // the press names the true cause and runs nothing
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['摇号配置未能加载（配置不存在），暂无法计算'])
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(1)
+    expect(draw.computeSingleBuyer).not.toHaveBeenCalled()
+    // its own retry fetches it again and sets the explorer link it was missing
+    await w.find('.cr-config-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-config').exists()).toBe(false)
+    expect(api.getMangheConfig).toHaveBeenCalledTimes(2)
   })
 
-  it('an ordinary order says it has no draw, offers no computation and asks no box endpoint', async () => {
+  it('no order number ends on a message with a way back, asking nothing', async () => {
+    const { w } = await open({})
+    expect(w.find('.cr-state').text()).toContain('缺少订单号')
+    expect(w.find('.cr-back').text()).toBe('返回订单列表')
+    expect(api.getMangheConfig).not.toHaveBeenCalled()
+    expect(api.getOrderDetail).not.toHaveBeenCalled()
+    expect(api.showActivityResult).not.toHaveBeenCalled()
+  })
+
+  it('an order number the shop refuses ends on its text with a way back, after the toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      api.getOrderDetail.mockRejectedValue(new ApiError('订单不存在', 400, false, true))
+      const { w } = await open({ order_id: 'nope' })
+      expect(w.find('.cr-state').text()).toContain('订单不存在')
+      expect(w.find('.cr-back').text()).toBe('返回订单列表')
+      expect(w.find('.load-failed').exists()).toBe(false)
+      expect(toasts()).toEqual(['订单不存在'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('an ordinary order says it has no draw, offers no computation, and refreshData asks nothing more', async () => {
     api.getOrderDetail.mockResolvedValue(ok(ORDER({ mh_type: 0 })))
     const { w } = await open({ order_id: 'wx100' })
     expect(w.find('.cr-state').text()).toContain('普通订单')
@@ -349,35 +395,22 @@ describe('computed_result', () => {
     expect(w.find('.cr-back').exists()).toBe(true)
     $emit('refreshData')
     await flushPromises()
-    expect(api.getMangheConfig).not.toHaveBeenCalled()
-    expect(api.showActivityResult).not.toHaveBeenCalled()
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(1)
+    expect(api.showActivityResult).toHaveBeenCalledTimes(1)
   })
 
-  it('an order load without a reply ends on a message with a retry', async () => {
-    api.getOrderDetail.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
+  it.each([
+    ['no reply', new ApiError('网络连接失败，请检查网络', undefined, true), '网络连接失败，请检查网络'],
+    ['an HTTP 500', new ApiError('服务器错误（500），请稍后重试', 500), '服务器错误（500），请稍后重试'],
+    ['a reply of the wrong shape', new ApiError('服务器返回的数据格式有误'), '服务器返回的数据格式有误'],
+  ])('an order load with %s ends on its text with a retry', async (_c, err, text) => {
+    api.getOrderDetail.mockRejectedValueOnce(err)
     const { w } = await open({ order_id: 'wx100' })
-    expect(w.find('.cr-state').text()).toContain('网络连接失败，请检查网络')
-    await w.find('.cr-retry').trigger('click')
+    expect(w.find('.load-failed').text()).toContain(text)
+    expect(w.find('.cr-compute').exists()).toBe(false)
+    await w.find('.load-failed-retry').trigger('click')
     await flushPromises()
     expect(w.find('.cr-compute').exists()).toBe(true)
-  })
-
-  it('an order reply without data ends on a message with a retry', async () => {
-    api.getOrderDetail.mockResolvedValueOnce(ok(null))
-    const { w } = await open({ order_id: 'wx100' })
-    expect(w.find('.cr-state').text()).toContain('服务器返回的数据有误')
-    await w.find('.cr-retry').trigger('click')
-    await flushPromises()
-    expect(w.find('.cr-compute').exists()).toBe(true)
-  })
-
-  it('goes on with an empty configuration when the server answers with another status', async () => {
-    api.getMangheConfig.mockRejectedValue(new ApiError('配置不存在', 400))
-    const { w } = await open({ order_id: 'wx100' })
-    expect(api.getOrderDetail).toHaveBeenCalledWith('wx100')
-    expect(api.showActivityResult).toHaveBeenCalledWith({ order_id: 'wx100' })
-    expect(w.find('.cr-compute').exists()).toBe(true)
-    expect(toasts()).toEqual([])
   })
 
   it('refuses an empty hand-entered R3 and stores any other text unchanged', async () => {

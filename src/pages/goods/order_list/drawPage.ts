@@ -1,7 +1,7 @@
 // The draw page's rules that need no screen: which login a handed-over token may replace,
-// what the configuration reply must be, and how the client's numbers stand to the official ones.
+// what a refused configuration says, and how the client's numbers stand to the official ones.
 import type { ComputedMsgEntry } from '@/draw'
-import type { DrawConfig, DrawPrize } from '@/types'
+import type { DrawPrize } from '@/types'
 
 export const HANDED_LOGIN_LIFETIME = 604_799
 
@@ -30,9 +30,12 @@ export function linkLoginText(who: { nickname?: string; phone?: string }, logged
     : `此链接将登录账号${accountName(who)}，是否登录？`
 }
 
-/** The configuration record of a reply, or null when the reply carries none. */
-export function configOf(data: unknown): DrawConfig | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as DrawConfig) : null
+/** The start of the failure text of a configuration request that failed. */
+export const CONFIG_FAILED = '摇号配置加载失败：'
+
+/** What the page says when the shop refused its configuration: no computation can run without it. */
+export function configRefused(msg: string): string {
+  return '摇号配置未能加载' + (msg ? '（' + msg + '）' : '') + '，暂无法计算'
 }
 
 /** The drawn numbers a step log ends with (the marked entries), in their order. */

@@ -11,6 +11,7 @@ const kit = vi.hoisted(() => ({
   hasRoute: (u: string) => ['/pages/index/index', '/pages/goods/order_list/index'].includes(u.split('?')[0]),
   system: { platform: 'android', system: 'Android 14' } as { platform: string; system: string },
   getSystemInfoSync: () => ({ ...kit.system, windowWidth: 390, windowHeight: 844 }),
+  httpRequest: vi.fn(),
 }))
 vi.mock('@/kit', async (orig) => {
   const real = await orig<typeof import('@/kit')>()
@@ -28,7 +29,8 @@ const api = vi.hoisted(() => ({
   wechatAppAuth: vi.fn(),
   getLogo: vi.fn(async () => ({ status: 200, msg: '', data: { logo_url: '/logo.png', copyrightContext: '© 店' } })),
 }))
-vi.mock('@/api/user', () => ({
+vi.mock('@/api/user', async (orig) => ({
+  ...(await orig<object>()),
   getCodeApi: api.getCodeApi,
   registerVerify: api.registerVerify,
   loginMobile: api.loginMobile,
@@ -232,21 +234,17 @@ describe('login page', () => {
 
 describe('login replies that cannot be held', () => {
   it.each([
-    ['no data', () => ({ status: 200, msg: 'ok', data: undefined }), '登录失败，服务器返回的登录信息有误'],
-    ['no token', () => ok({ expires_time: Cache.time() + 3600 }), '登录失败，服务器返回的登录信息有误'],
-    ['no lifetime', () => ok({ token: 'tok' }, '登录成功'), '登录成功'],
-    [
-      'a lifetime already past',
-      () => ok({ token: 'tok', expires_time: Cache.time() - 1 }),
-      '登录失败，服务器返回的登录信息有误',
-    ],
-    [
-      'a lifetime that is no number',
-      () => ok({ token: 'tok', expires_time: 'soon' }),
-      '登录失败，服务器返回的登录信息有误',
-    ],
-  ])('a reply with %s is a failed login with a plain message', async (_name, reply, text) => {
-    api.loginMobile.mockResolvedValue(reply())
+    ['no data', { status: 200, msg: 'ok' }],
+    ['no token', { status: 200, msg: 'ok', data: { expires_time: Cache.time() + 3600 } }],
+    // the shop's "登录成功" must not stand over a login that did not happen
+    ['no lifetime', { status: 200, msg: '登录成功', data: { token: 'tok' } }],
+    ['a lifetime already past', { status: 200, msg: 'ok', data: { token: 'tok', expires_time: Cache.time() - 1 } }],
+    ['a lifetime that is no number', { status: 200, msg: 'ok', data: { token: 'tok', expires_time: 'soon' } }],
+  ])('a reply with %s is a failed login with a plain message', async (_name, body) => {
+    // the real login call and its check, on a faked wire
+    const real = await vi.importActual<typeof import('@/api/user')>('@/api/user')
+    api.loginMobile.mockImplementation(real.loginMobile)
+    kit.httpRequest.mockResolvedValue({ statusCode: 200, text: JSON.stringify(body), headers: {} })
     const w = await open()
     await w.find('.agree').trigger('change')
     await fillPhone(w)
@@ -254,7 +252,7 @@ describe('login replies that cannot be held', () => {
     await flushPromises()
     expect(store.getters.isLogin).toBe(false)
     expect(kit.reLaunch).not.toHaveBeenCalled()
-    expect(toasts()).toContain(text)
-    expect(toasts().join()).not.toMatch(/Cannot read|undefined/)
+    expect(toasts()).toContain('登录失败，服务器返回的登录信息有误')
+    expect(toasts().join()).not.toMatch(/Cannot read|undefined|登录成功/)
   })
 })

@@ -96,17 +96,17 @@ export function loginSeconds(expiresTime: unknown, nowSeconds: number): number {
   return Number(expiresTime) - nowSeconds
 }
 
-export const LOGIN_REPLY_BAD = '登录失败，服务器返回的登录信息有误'
+export { LOGIN_REPLY_BAD } from '@/api/user'
 
 /**
  * The token and lifetime of a login reply, or null when the reply holds no token or no
- * lifetime that can be held (missing data, an `expires_time` that is past or no number).
+ * lifetime that can still be held (a third-party reply without them, an `expires_time` past).
  */
-export function loginGrant(data: unknown, nowSeconds: number): { token: string; time: number } | null {
-  if (!data || typeof data !== 'object') return null
-  const { token, expires_time } = data as { token?: unknown; expires_time?: unknown }
-  if (typeof token !== 'string' || !token) return null
-  if (typeof expires_time !== 'number' && !(typeof expires_time === 'string' && /^\d+$/.test(expires_time))) return null
-  const time = loginSeconds(expires_time, nowSeconds)
-  return Number.isFinite(time) && time > 0 ? { token, time } : null
+export function loginGrant(
+  data: { token?: string; expires_time?: number } | undefined,
+  nowSeconds: number,
+): { token: string; time: number } | null {
+  if (!data?.token || data.expires_time === undefined) return null
+  const time = loginSeconds(data.expires_time, nowSeconds)
+  return Number.isFinite(time) && time > 0 ? { token: data.token, time } : null
 }

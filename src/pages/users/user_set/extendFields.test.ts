@@ -1,4 +1,6 @@
 import { describe, it, expect } from 'vitest'
+import { v } from '@/api/schema'
+import { userInfoSchema } from '@/api/records'
 import { fillFields, fieldFault, profileFault, type RegisterExtendField } from './extendFields'
 
 const field = (format: string, value: string, required = 0): RegisterExtendField => ({
@@ -84,7 +86,19 @@ describe('filling the fields', () => {
     expect(config[3].value).toBe('99')
   })
 
-  it.each([null, undefined, 'x', {}])('takes %j as no fields', (v) => {
-    expect(fillFields(v, v)).toEqual([])
+  it('a field or saved value the shop wrote badly is left out; the others keep their values', () => {
+    const user = v.parse(userInfoSchema, {
+      uid: 1,
+      register_extend_info: [{ info: '性别' }, null, { info: '真实姓名', format: 'text', required: 1 }],
+      extend_info: ['x', { value: '无名' }, { info: '真实姓名', value: '张三' }],
+    })
+    expect(fillFields(user.register_extend_info, user.extend_info)).toEqual([
+      expect.objectContaining({ info: '真实姓名', value: '张三' }),
+    ])
+  })
+
+  it.each([null, undefined, 'x', {}])('a shopper record with %j as its fields has none', (x) => {
+    const user = v.parse(userInfoSchema, { uid: 1, register_extend_info: x, extend_info: x })
+    expect(fillFields(user.register_extend_info, user.extend_info)).toEqual([])
   })
 })

@@ -1,29 +1,10 @@
 // The shop's extra registration fields on the personal data page: filling them from the
 // saved values, and the checks run before saving. No view here.
 
+import type { RegisterExtendField, SavedExtendValue } from '@/types'
+
+export type { RegisterExtendField, SavedExtendValue }
 export type FieldFormat = 'text' | 'num' | 'mail' | 'date' | 'id' | 'phone' | 'radio' | 'address'
-
-export interface RegisterExtendField {
-  /** label, and the key that links the field to its saved value */
-  info: string
-  format: FieldFormat | string
-  required?: number | string
-  tip?: string
-  value?: string
-  singlearr?: string[]
-  province?: string
-  city?: string
-  district?: string
-  [key: string]: unknown
-}
-
-export interface SavedExtendValue {
-  info: string
-  value?: unknown
-  province?: unknown
-  city?: unknown
-  district?: unknown
-}
 
 export const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -39,13 +20,14 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * The fields with their start values: "radio" starts at "0", others empty; then each takes
  * its saved value, an address also its province, city and district.
  */
-export function fillFields(fields: unknown, saved: unknown): RegisterExtendField[] {
-  const list = Array.isArray(fields) ? (fields as RegisterExtendField[]) : []
-  const values = Array.isArray(saved) ? (saved as SavedExtendValue[]) : []
-  return list.map((f) => {
+export function fillFields(
+  fields: readonly RegisterExtendField[] = [],
+  values: readonly SavedExtendValue[] = [],
+): RegisterExtendField[] {
+  return fields.map((f) => {
     const out: RegisterExtendField = { ...f, value: f.format === 'radio' ? '0' : '' }
     if (f.format === 'address') Object.assign(out, { province: '', city: '', district: '' })
-    const s = values.find((v) => v && v.info === f.info)
+    const s = values.find((v) => v.info === f.info)
     if (s) {
       out.value = str(s.value)
       if (f.format === 'address') {

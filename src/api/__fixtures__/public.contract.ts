@@ -1,0 +1,102 @@
+import {
+  agreementSchema,
+  captchaPuzzleSchema,
+  checkCaptcha,
+  diyPageSchema,
+  getArticleList,
+  getCaptcha,
+  getDiy,
+  getGuidePages,
+  getHomeAdv,
+  getLiveList,
+  getSiteConfig,
+  getUserAgreement,
+  getVideoList,
+  guideSchema,
+  homeAdvSchema,
+  homeArticleSchema,
+  liveRoomSchema,
+  phoneRegisterReset,
+  shortVideoSchema,
+  siteConfigSchema,
+  verifyCode,
+  wechatAppAuth,
+} from '@/api/public'
+import { captchaKeySchema } from '@/api/user'
+import { list } from '@/api/schema'
+import type { ContractTable } from './contract'
+
+export const contract: ContractTable = [
+  { name: 'verifyCode', call: verifyCode, schema: captchaKeySchema },
+  {
+    name: 'getCaptcha',
+    call: () => getCaptcha({ captchaType: 'blockPuzzle' }),
+    schema: captchaPuzzleSchema,
+    as: 'guest',
+  },
+  {
+    name: 'checkCaptcha with a puzzle the shop never gave',
+    call: () => checkCaptcha({ captchaType: 'blockPuzzle', token: 'none', x: 1 }),
+    as: 'guest',
+    refused: true,
+  },
+  {
+    name: 'phoneRegisterReset without a code that was sent',
+    call: () => phoneRegisterReset({ account: '13800138000', captcha: '000000', password: 'demo123456' }),
+    refused: true,
+  },
+  {
+    name: 'wechatAppAuth (no third-party login in the demo)',
+    call: () => wechatAppAuth({ userInfo: {}, phone: '', code: '', oaid: 0, brand: '' }),
+    as: 'guest',
+    refused: true,
+  },
+  {
+    name: 'getUserAgreement',
+    call: () => getUserAgreement('user'),
+    schema: agreementSchema,
+    as: 'guest',
+    lenient: 'an agreement without its title or text shows an empty page, as the server sends it',
+  },
+  { name: 'getDiy: the home design', call: () => getDiy(0), schema: diyPageSchema, as: 'guest' },
+  {
+    name: 'getHomeAdv',
+    call: getHomeAdv,
+    schema: homeAdvSchema,
+    as: 'guest',
+    lenient: 'an advertisement without its fields is none',
+  },
+  {
+    name: 'getSiteConfig',
+    call: getSiteConfig,
+    schema: siteConfigSchema,
+    as: 'guest',
+    lenient: 'a shop without a record line sends none',
+  },
+  {
+    name: 'getGuidePages',
+    call: getGuidePages,
+    schema: guideSchema,
+    as: 'guest',
+    lenient: 'a guide without pictures is no guide',
+  },
+  {
+    name: 'getArticleList',
+    call: () => getArticleList({ page: 1, limit: 3 }),
+    schema: list(homeArticleSchema),
+    as: 'guest',
+  },
+  {
+    name: 'getLiveList',
+    call: () => getLiveList(1, 4),
+    schema: list(liveRoomSchema),
+    as: 'guest',
+    lenient: 'a live room may come with no field the list needs',
+  },
+  {
+    name: 'getVideoList',
+    call: () => getVideoList({ page: 1, limit: 6 }),
+    schema: list(shortVideoSchema),
+    as: 'guest',
+  },
+]

@@ -172,6 +172,7 @@ export interface UserInfo {
   integral?: string | number
   public_integral?: string | number
   digital_identity?: string
+  is_money_level?: number
   [key: string]: unknown
 }
 

@@ -31,6 +31,8 @@ export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
   visit_num: opt(num),
   is_day_sgin: opt(flag),
   balance_func_status: opt(flag),
+  /** paid membership: above 0 while the shopper holds one */
+  is_money_level: opt(num),
 })
 
 /** A field the server sends as a whole number, or as a number written as text. */

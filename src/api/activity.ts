@@ -379,7 +379,7 @@ export const discountPromotionSchema = rec({
   desc: opt(text, ''),
   promotions: opt(list(discountTierSchema), []),
   giveProducts: opt(list(rec({ image: opt(text, ''), store_name: opt(text, ''), give_num: opt(num, 1) })), []),
-  giveCoupon: opt(list(rec({ coupon_title: opt(text, '') })), []),
+  giveCoupon: opt(list(rec({ coupon_title: opt(text, ''), coupon_price: opt(money) })), []),
 })
 export type DiscountPromotion = Out<typeof discountPromotionSchema>
 

@@ -89,7 +89,8 @@ describe('tabs and sections', () => {
 })
 
 describe('recommendations', () => {
-  const p = (id: number, activity: unknown = undefined) => ({ id, image: '', store_name: '', price: 1, activity }) as never
+  const p = (id: number, activity: unknown = undefined) =>
+    ({ id, image: '', store_name: '', price: 1, activity }) as never
 
   it('come in pages of 6', () => {
     const pages = D.recommendPages(Array.from({ length: 13 }, (_, i) => i))

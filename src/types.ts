@@ -209,6 +209,7 @@ export interface UserInfo {
   /** the shop's extra registration fields and the shopper's saved values (none when unreadable) */
   register_extend_info?: RegisterExtendField[]
   extend_info?: SavedExtendValue[]
+  is_money_level?: number
   [key: string]: unknown
 }
 

@@ -1,27 +1,140 @@
 // Goods, categories and the cart.
 import request from '@/libs/request'
-import { check, flag, int, list, money, num, opt, rec, text, v, type Out } from './schema'
+import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 export { request }
 
 // ---- product detail, cart line, box rules ----
 
+/** A list where the shop sends an empty list for "none" ([] as PHP writes an empty map or record). */
+const emptyList = v.pipe(v.array(v.unknown()), v.length(0))
+
+/** A record, or none: an empty list, null or nothing read as undefined. */
+export function noneOr<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.nullish(v.union([emptyList, schema])),
+    v.transform((x) => (x === null || x === undefined || Array.isArray(x) ? undefined : (x as Out<S>))),
+  )
+}
+
+export const productAttrSchema = rec({ attr_name: opt(text), attr_values: list(text) })
+
+/** One SKU: its own key, picture, price, stock and the identity the cart line names. */
+export const productSkuSchema = rec({
+  suk: opt(text),
+  image: opt(text),
+  price: opt(money),
+  stock: opt(num),
+  unique: opt(text),
+  vip_price: opt(money),
+  quota: opt(num),
+  quota_show: opt(num),
+  product_stock: opt(num),
+})
+
+/** SKUs by key; the empty list a product without SKUs is sent with reads as no SKUs. */
+export function skuMap<S extends v.GenericSchema>(sku: S) {
+  const none = v.pipe(
+    emptyList,
+    v.transform((): Record<string, Out<S>> => ({})),
+  )
+  return opt(v.union([none, v.record(v.string(), sku)]), {})
+}
+
+export const productValueSchema = skuMap(productSkuSchema)
+
+export const reviewSchema = rec({
+  nickname: opt(text),
+  avatar: opt(text),
+  comment: opt(text),
+  star: opt(num),
+  add_time: opt(text),
+  pics: opt(list(text), []),
+  suk: opt(text),
+})
+
+const nameLine = rec({ name: opt(text), value: opt(text), content: opt(text), image: opt(text) })
+
+/** The product record of the goods, flash-sale and newcomer pages (`storeInfo`). */
+export const productInfoEntries = {
+  id: int,
+  product_id: opt(int),
+  /** 0 physical goods, 1 card secret, 4 blind box */
+  product_type: opt(num),
+  store_name: opt(text, ''),
+  title: opt(text),
+  image: opt(text, ''),
+  small_image: opt(text),
+  slider_image: opt(list(text), []),
+  video_link: opt(text, ''),
+  price: opt(money),
+  ot_price: opt(money),
+  vip_price: opt(money),
+  is_vip: opt(num),
+  stock: opt(num),
+  unique: opt(text),
+  unit_name: opt(text),
+  description: opt(text, ''),
+  specs: opt(list(nameLine), []),
+  ensure: opt(list(nameLine), []),
+  price_type: opt(text),
+  level_name: opt(text),
+  spec_type: opt(flag, false),
+  brand_name: opt(text, ''),
+  fsales: opt(num),
+  presale_start_time: opt(text),
+  presale_end_time: opt(text),
+  presale_day: opt(num),
+  cart_button: opt(num),
+  is_presale_product: opt(num),
+  presale_pay_status: opt(num),
+  userCollect: opt(flag, false),
+  /** activities: the limit shown, the window and the state */
+  quota: opt(num),
+  quota_show: opt(num),
+  start_time: opt(num),
+  stop_time: opt(num),
+  status: opt(num),
+}
+export const productInfoSchema = rec(productInfoEntries)
+export type ProductInfo = Out<typeof productInfoSchema>
+
+export const barrageSchema = rec({ nickname: opt(text, ''), mh_type_id: opt(num, 0), mh_type_name: opt(text, '') })
+export type BarrageEntry = Out<typeof barrageSchema>
+
+const detailEntries = {
+  productAttr: opt(list(productAttrSchema), []),
+  productValue: productValueSchema,
+  reply: opt(list(reviewSchema), []),
+  replyCount: opt(num, 0),
+  replyChance: opt(v.union([num, text]), 0),
+  barrageList: opt(list(barrageSchema), []),
+  /** the sharer's commission, as text */
+  priceName: opt(v.union([money, text]), ''),
+  routine_contact_type: opt(num, 0),
+  site_name: opt(text, ''),
+  product_poster_title: opt(text, ''),
+}
+
+export const productDetailSchema = rec({ storeInfo: productInfoSchema, ...detailEntries })
+export type ProductDetail = Out<typeof productDetailSchema>
+
+/** The newcomer offer: `product_id` of its record names the product. */
+export const newcomerDetailSchema = rec({
+  storeInfo: rec({ ...productInfoEntries, product_id: int }),
+  ...detailEntries,
+})
+
 /** The product with its attributes (`productAttr`) and SKUs (`productValue`, keyed by the joined values). */
 export function getProductDetail(id: number | string, data: { promotions_type?: number | string } = {}) {
-  return request.get<{
-    storeInfo: ProductInfo & { id: number }
-    productAttr: import('@/utils/sku').ProductAttr[]
-    productValue: Record<string, import('@/utils/sku').ProductSku> | []
-    replyChance?: string | number
-    replyCount?: string | number
-    priceName?: string
-    [key: string]: unknown
-  }>('product/detail/' + encodeURIComponent(String(id)), data)
+  return request.get('product/detail/' + encodeURIComponent(String(id)), data).then(check(productDetailSchema))
 }
+
+export const cartAddSchema = rec({ cartId: id, cartNum: opt(num) })
 
 /** A cart line (`new` 0) or an immediate purchase (`new` 1); `data.cartId` names it. */
 export function postCartAdd(data: Record<string, unknown>) {
-  return request.post<{ cartId: number | string; cartNum?: number }>('cart/add', data)
+  return request.post('cart/add', data).then(check(cartAddSchema))
 }
 
 export const boxRuleSchema = rec({ rule: rec({ content: opt(text, '') }) })
@@ -32,7 +145,6 @@ export function openBoxRule() {
 }
 
 // ---- home page: categories, product lists, coupons, cart count ----
-import type { ProductInfo } from '@/api/types/product'
 
 /** The activity a listed product takes part in: "1" flash sale, "2" bargain, "3" group buying. */
 export const homeActivitySchema = rec({
@@ -174,106 +286,119 @@ export function getNewcomerList(params: { page: number; limit: number }) {
 /** A style of a box's goods: 1 普通款, 2 幸运款, 3 隐藏款, 4 澜星款. */
 export type BoxStyle = number
 
-export interface BoxChance {
-  type_id: BoxStyle
-  type_name: string
-  /** the odds as display text */
-  chance: string
-}
+export const boxChanceSchema = rec({ type_id: num, type_name: opt(text, ''), chance: opt(text, '') })
+export type BoxChance = Out<typeof boxChanceSchema>
 
-export interface BoxOddsSummary {
-  total?: number
+/** A box's summary; a product without box data answers an empty record. */
+export const boxOddsSchema = rec({
+  total: opt(num),
   /** goods of the hidden and the 澜星 style together */
-  total1?: number
-  chance?: BoxChance[]
-}
+  total1: opt(num),
+  chance: opt(list(boxChanceSchema)),
+})
+export type BoxOddsSummary = Out<typeof boxOddsSchema>
 
-export interface BoxContentItem {
-  type_id: BoxStyle
-  image: string
-  store_name: string
-  price: string | number
-  start: number | string
-  end: number | string
-  subGoodsId: number | string
-}
+export const boxContentSchema = rec({
+  type_id: num,
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  price: opt(money, '0'),
+  start: v.union([num, text]),
+  end: v.union([num, text]),
+  subGoodsId: id,
+})
+export type BoxContentItem = Out<typeof boxContentSchema>
 
-export interface PrizeRecord {
-  avatar?: string
-  nickname?: string
-  product_name?: string
-  type_name?: string
-  sale?: number | string
-  product_image?: string
-}
+export const boxDescriptionSchema = rec({ description: opt(text, '') })
 
-export interface BarrageEntry {
-  nickname: string
-  mh_type_id: BoxStyle
-  mh_type_name: string
-}
+export const prizeRecordSchema = rec({
+  avatar: opt(text),
+  nickname: opt(text),
+  product_name: opt(text),
+  type_name: opt(text),
+  sale: opt(num),
+  product_image: opt(text),
+})
+export type PrizeRecord = Out<typeof prizeRecordSchema>
 
 /** Which blocks of the goods page show; every field but `sku_style` and `price_type` is a switch. */
-export interface ProductDisplaySettings {
-  price_type: string[]
-  sku_style?: number | string
-  [key: string]: unknown
+export const displaySettingsSchema = rec({
+  price_type: opt(list(text), []),
+  sku_style: opt(v.union([num, text])),
+})
+export type ProductDisplaySettings = Out<typeof displaySettingsSchema>
+
+/** Settings kept earlier (parsed JSON text): the settings, or null when they are not settings. */
+export function displaySettingsOf(kept: unknown): ProductDisplaySettings | null {
+  if (Array.isArray(kept)) return null
+  const out = v.safeParse(displaySettingsSchema, kept)
+  return out.success ? out.output : null
 }
 
-export interface RecommendProduct {
-  id: number
-  image: string
-  store_name: string
-  price: string | number
-  activity?: { type?: string; id?: number | string; time?: number | string } | [] | null
-  activity_frame?: { image?: string } | null
-}
+export const recommendActivitySchema = rec({ type: opt(text, ''), id: opt(id), time: opt(v.union([num, text])) })
 
-export interface ProductActivity {
-  type: string
-  id: number | string
-  time?: number | string
-}
+export const recommendSchema = rec({
+  id,
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  price: opt(money),
+  /** empty when the product sells in no activity */
+  activity: noneOr(recommendActivitySchema),
+  activity_frame: noneOr(rec({ image: opt(text) })),
+})
+export type RecommendProduct = Out<typeof recommendSchema>
 
-export interface ProductCoupon {
-  id: number
-  title?: string
-  use_min_price: string | number
-  coupon_type: number
-  coupon_price: string | number
-  is_use?: boolean | number
-  type?: number
-  [key: string]: unknown
-}
+export const productActivitySchema = rec({
+  /** "1" flash sale, "2" bargain, "3" group buying */
+  type: text,
+  id,
+  /** the flash-sale time slot */
+  time: opt(v.union([num, text])),
+})
+export type ProductActivity = Out<typeof productActivitySchema>
 
-export interface Promotion {
-  id?: number
-  promotions_type: number
-  discount?: string | number
-  stop_time?: number
-  title?: string
-  desc?: string
-  [key: string]: unknown
-}
+export const productCouponSchema = rec({
+  id: int,
+  title: opt(text),
+  use_min_price: money,
+  /** 1 money off, 2 a discount in tenths */
+  coupon_type: num,
+  coupon_price: money,
+  is_use: opt(flag),
+  type: opt(num),
+})
+export type ProductCoupon = Out<typeof productCouponSchema>
 
-export interface ProductActivityReply {
-  activity_background?: { image?: string } | null
-  activity?: ProductActivity[]
-  coupons?: ProductCoupon[]
-  discounts_products?: Record<string, unknown>[]
-  promotions?: Promotion[]
-}
+export const promotionSchema = rec({
+  id: opt(num),
+  /** 1 a time-limited discount */
+  promotions_type: num,
+  /** a percentage */
+  discount: opt(num),
+  stop_time: opt(num),
+  title: opt(text),
+  desc: opt(text),
+})
+export type Promotion = Out<typeof promotionSchema>
+
+export const productActivityReplySchema = rec({
+  activity_background: noneOr(rec({ image: opt(text) })),
+  activity: opt(list(productActivitySchema), []),
+  coupons: opt(list(productCouponSchema), []),
+  discounts_products: opt(list(rec({})), []),
+  promotions: opt(list(promotionSchema), []),
+})
+export type ProductActivityReply = Out<typeof productActivityReplySchema>
 
 /** The newcomer offer: the same reply as a product, `storeInfo.product_id` names the product. */
 export function newcomerDetail(id: number | string, data: { promotions_type?: number | string } = {}) {
-  return request.get<Awaited<ReturnType<typeof getProductDetail>>['data']>(
-    'product/newcomer/detail/' + encodeURIComponent(String(id)),
-    data,
-  )
+  return request
+    .get('product/newcomer/detail/' + encodeURIComponent(String(id)), data)
+    .then(check(newcomerDetailSchema))
 }
 
 export function diyProduct() {
-  return request.get<{ product_detail: ProductDisplaySettings }>('v2/diy/get_product_detail')
+  return request.get('v2/diy/get_product_detail').then(check(rec({ product_detail: displaySettingsSchema })))
 }
 
 export function collectAdd(id: number | string) {
@@ -285,35 +410,42 @@ export function collectDel(id: number | string) {
 }
 
 export function getProductRecommend(id: number | string) {
-  return request.get<RecommendProduct[]>('product/recommend/' + encodeURIComponent(String(id)))
+  return request.get('product/recommend/' + encodeURIComponent(String(id))).then(check(list(recommendSchema)))
 }
 
 /** The address of the product's QR picture. */
 export function getProductCode(id: number | string) {
-  return request.get<{ code: string }>('product/code/' + encodeURIComponent(String(id)))
+  return request.get('product/code/' + encodeURIComponent(String(id))).then(check(rec({ code: text })))
 }
 
 export function getProductMangheDetail(id: number | string) {
-  return request.get<BoxOddsSummary>('product/manghe/detail/' + encodeURIComponent(String(id)))
+  return request.get('product/manghe/detail/' + encodeURIComponent(String(id))).then(check(boxOddsSchema))
 }
 
 export function getProductMangheList(id: number | string, typeId: number | string) {
-  return request.get<BoxContentItem[]>('product/manghe/list/' + encodeURIComponent(String(id)), { type_id: typeId })
+  return request
+    .get('product/manghe/list/' + encodeURIComponent(String(id)), { type_id: typeId })
+    .then(check(list(boxContentSchema)))
 }
 
 export function getProductMangheDescription(subGoodsId: number | string) {
-  return request.get<{ description: string }>('product/manghe/description/' + encodeURIComponent(String(subGoodsId)))
+  return request
+    .get('product/manghe/description/' + encodeURIComponent(String(subGoodsId)))
+    .then(check(boxDescriptionSchema))
 }
 
 export function getPrizeList(data: { page: number; type_id: number | string; id: number | string }) {
-  return request.get<PrizeRecord[]>('product/prize/list', data)
+  return request.get('product/prize/list', data).then(check(list(prizeRecordSchema)))
 }
 
 export function getProductCtivity(id: number | string, data: { promotions_type?: number | string } = {}) {
-  return request.get<ProductActivityReply>('product/activity/' + encodeURIComponent(String(id)), data)
+  return request.get('product/activity/' + encodeURIComponent(String(id)), data).then(check(productActivityReplySchema))
 }
 
-/** Coupons of a product: `count` holds the three counts by coupon type 0, 1, 2. */
+/** The coupon window: `count` holds the three counts by coupon type 0, 1, 2. */
+export const productCouponsSchema = rec({ count: list(num), list: opt(list(productCouponSchema), []) })
+
+/** Coupons of a product, by type when one is given. */
 export function getCoupons(data: { page: number; limit: number; product_id: number | string; type?: number }) {
-  return request.get<{ count: number[]; list: ProductCoupon[] }>('v2/coupons', data)
+  return request.get('v2/coupons', data).then(check(productCouponsSchema))
 }

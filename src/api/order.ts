@@ -310,41 +310,68 @@ export function getStoreList() {
 }
 
 // ---- points mall ----
+// (the schema blocks under one name: this section's own, beside the module's other imports)
+import * as S from './schema'
+import { productAttrSchema, productSkuSchema, skuMap } from './goods'
 
-export interface PointsOrder {
-  order_id: string
-  status: number
-  status_name: string
-  add_time: string
-  product_type: number
-  real_name: string
-  user_phone: string
-  user_address: string
-  product_id: number
-  image: string
-  store_name: string
-  attrInfo?: { suk?: string }
-  total_num: number
-  integral: number | string
-  price: number | string
-  total_price: number | string
-  delivery_type: string
-  delivery_id: string
-  delivery_name: string
-  verify_code: string
-  fictitious_content: string
-  virtual_info: string
-  custom_form: { title?: string; label?: string; value?: unknown }[]
-}
+export const pointsOrderSchema = S.rec({
+  order_id: S.text,
+  /** 0 unshipped (no delivery blocks), 1 shipped, 2 to confirm, 3 finished */
+  status: S.num,
+  status_name: S.opt(S.text, ''),
+  add_time: S.opt(S.text, ''),
+  /** 0 physical goods (shows the receiver), 1 card-secret goods */
+  product_type: S.opt(S.num, 0),
+  real_name: S.opt(S.text, ''),
+  user_phone: S.opt(S.text, ''),
+  user_address: S.opt(S.text, ''),
+  product_id: S.opt(S.int),
+  image: S.opt(S.text, ''),
+  store_name: S.opt(S.text, ''),
+  attrInfo: S.opt(S.rec({ suk: S.opt(S.text) })),
+  total_num: S.opt(S.num, 0),
+  integral: S.opt(S.num, 0),
+  price: S.opt(S.money, '0'),
+  /** the points paid */
+  total_price: S.opt(S.v.union([S.num, S.text]), 0),
+  delivery_type: S.opt(S.text, ''),
+  delivery_id: S.opt(S.text, ''),
+  delivery_name: S.opt(S.text, ''),
+  verify_code: S.opt(S.text, ''),
+  fictitious_content: S.opt(S.text, ''),
+  virtual_info: S.opt(S.text, ''),
+  custom_form: S.opt(S.list(S.rec({ title: S.opt(S.text), label: S.opt(S.text), value: S.v.unknown() })), []),
+})
+export type PointsOrder = S.Out<typeof pointsOrderSchema>
+
+/** A points SKU: the points and cash it costs, its quota and stock. */
+export const pointsSkuSchema = S.rec({ ...productSkuSchema.entries, integral: S.opt(S.num) })
+
+export const pointsProductSchema = S.rec({
+  storeInfo: S.rec({
+    id: S.int,
+    product_id: S.opt(S.int),
+    product_type: S.opt(S.num),
+    title: S.opt(S.text, ''),
+    store_name: S.opt(S.text),
+    image: S.opt(S.text, ''),
+    images: S.opt(S.list(S.text), []),
+    integral: S.opt(S.num, 0),
+    price: S.opt(S.money, '0'),
+    product_price: S.opt(S.money),
+    quota_show: S.opt(S.num),
+    sales: S.opt(S.num),
+    description: S.opt(S.text, ''),
+  }),
+  productAttr: S.opt(S.list(productAttrSchema), []),
+  productValue: skuMap(pointsSkuSchema),
+  routineContact: S.opt(S.v.union([S.num, S.text])),
+})
+export type PointsProduct = S.Out<typeof pointsProductSchema>
 
 /** A points product with its attributes and SKUs (each with `quota` and `product_stock`). */
 export function getIntegralProductDetail(id: number | string) {
-  return request.get<{
-    storeInfo: Record<string, unknown> & { id: number; product_id: number; product_type?: number; title: string }
-    productAttr: import('@/utils/sku').ProductAttr[]
-    productValue: Record<string, import('@/utils/sku').ProductSku> | []
-    routineContact?: unknown
-  }>('store_integral/detail/' + encodeURIComponent(String(id)))
+  return request.get('store_integral/detail/' + encodeURIComponent(String(id))).then(check(pointsProductSchema))
 }
 
 export function integralOrderCreate(data: {
@@ -353,11 +380,11 @@ export function integralOrderCreate(data: {
   num: number
   addressId?: number | string
 }) {
-  return request.post<{ order_id: string }>('store_integral/order/create', data)
+  return request.post('store_integral/order/create', data).then(check(S.rec({ order_id: S.text })))
 }
 
 export function getIntegralOrderDetail(orderId: string) {
-  return request.get<PointsOrder>('store_integral/order/detail/' + encodeURIComponent(orderId))
+  return request.get('store_integral/order/detail/' + encodeURIComponent(orderId)).then(check(pointsOrderSchema))
 }
 
 export function integralOrderTake(orderId: string) {

@@ -66,6 +66,8 @@ export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
   balance_func_status: opt(flag),
   register_extend_info: extras(extendFieldSchema),
   extend_info: extras(savedExtendSchema),
+  /** paid membership: above 0 while the shopper holds one */
+  is_money_level: opt(num),
 })
 
 /** A field the server sends as a whole number, or as a number written as text. */

@@ -124,6 +124,87 @@ const PAGES: PageCase[] = [
     ready: '.home-block',
     never: ['暂无内容'],
   },
+  // ---- goods and activities ----
+  // opened by a link, the goods and group pages have no page to go back to: they end on the failure
+  {
+    url: '/pages/goods_details/index?id=26',
+    call: '**/api/product/detail/26*',
+    ready: '.detail-scroll',
+    never: ['立即购买'],
+  },
+  {
+    url: '/pages/activity/goods_combination_details/index?id=308',
+    call: '**/api/combination/detail/308',
+    ready: '.gd-name',
+    never: ['已售罄', '单独购买'],
+  },
+  {
+    url: '/pages/activity/goods_combination_status/index?id=1',
+    call: '**/api/combination/pink/1',
+    ready: '.group-head',
+    login: true,
+  },
+  {
+    url: '/pages/activity/goods_bargain_details/index?id=413',
+    call: '**/api/bargain/detail/413*',
+    ready: '.bargain-card',
+    login: true,
+    never: ['恭喜您砍价成功'],
+  },
+  // the helpers of the bargain: a failure, not an empty list
+  {
+    url: '/pages/activity/goods_bargain_details/index?id=413',
+    call: '**/api/bargain/help/list',
+    ready: '.helper',
+    login: true,
+  },
+  {
+    url: '/pages/activity/goods_combination/index',
+    call: '**/api/combination/list*',
+    ready: '.act-item',
+    never: ['暂无拼团活动'],
+  },
+  {
+    url: '/pages/activity/goods_bargain/index',
+    call: '**/api/bargain/list*',
+    ready: '.act-item',
+    never: ['暂无砍价活动'],
+  },
+  {
+    url: '/pages/activity/bargain/index',
+    call: '**/api/bargain/user/list*',
+    ready: '.record',
+    login: true,
+    never: ['暂无砍价记录～'],
+  },
+  { url: '/pages/activity/goods_seckill/index', call: '**/api/seckill/index', ready: '.seckill-slot' },
+  {
+    url: '/pages/activity/goods_seckill/index',
+    call: '**/api/seckill/list/*',
+    ready: '.seckill-card',
+    never: ['暂无秒杀商品'],
+  },
+  {
+    url: '/pages/activity/goods_seckill_details/index?id=105&time=0&status=1',
+    call: '**/api/seckill/detail/105*',
+    ready: '.sd-name',
+    never: ['立即购买', '已结束'],
+  },
+  { url: '/pages/activity/discount/index?type=3', call: '**/api/promotions/productList/3*', ready: '.discount-card' },
+  { url: '/pages/activity/poster-poster/index?type=2&id=1', call: '**/api/user', ready: '.poster-image', login: true },
+  {
+    url: '/pages/points_mall/integral_goods_details?id=1',
+    call: '**/api/store_integral/detail/1',
+    ready: '.ig-go',
+    never: ['无法兑换'],
+  },
+  {
+    url: '/pages/points_mall/integral_order_details?order_id=JF202405010002',
+    call: '**/api/store_integral/order/detail/*',
+    ready: '.io-goods',
+    login: true,
+    never: ['共0件商品'],
+  },
 ]
 
 const onPage = (page: Page, url: string) => page.locator(`.kit-page[data-route="${url.slice(1).split('?')[0]}"]`)

@@ -187,6 +187,20 @@ describe('buying', () => {
   })
 })
 
+describe('a product that fails to load', () => {
+  it('with a page below: the toast of the failure, then back to that page', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/activity/discount/index?type=3')
+    await page.locator('.discount-card').first().waitFor()
+    await page.route('**/api/product/detail/**', (r) =>
+      r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
+    )
+    await page.locator('.discount-card').first().click()
+    await expect.poll(() => toastText(page)).toBe('服务器错误（500），请稍后重试')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/activity/discount/index')
+  })
+})
+
 describe('share and poster', () => {
   it('draws the poster with the product QR, previews and saves it; the link carries one spid', async () => {
     const page = await env.newPage({ permissions: ['clipboard-read', 'clipboard-write'] })

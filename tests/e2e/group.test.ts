@@ -237,6 +237,28 @@ describe('activity pages on their own', () => {
   })
 })
 
+describe('the login on the group pages', () => {
+  it('a guest sees the activity and is asked to log in only by an action', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/activity/goods_combination_details/index?id=307')
+    await page.locator('.gd-team').first().waitFor()
+    expect(new URL(page.url()).pathname).toBe('/pages/activity/goods_combination_details/index')
+    await button(page, '立即开团').click()
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/users/login/index')
+  })
+
+  it('the team page goes to the login when the login ends while it is shown', async () => {
+    const { page } = await shopper()
+    // a login that ends by itself a few seconds from now
+    await page.evaluate(() =>
+      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', String(Math.floor(Date.now() / 1000) + 4)),
+    )
+    await page.goto(env.base + '/pages/activity/goods_combination_status/index?id=1')
+    await page.locator('.group-head').waitFor()
+    await poll(() => new URL(page.url()).pathname).toBe('/pages/users/login/index')
+  })
+})
+
 describe('accessibility of the activity pages', () => {
   const pages: [string, string][] = [
     ['/pages/activity/goods_combination/index', '.act-item'],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ApiError } from '@/libs/request'
 import type { PrizeRecord } from '@/api/goods'
 import { BoxContents, RecordPager, recordTabs, saleText, styleChips, styleName } from './box'
 
@@ -82,6 +83,22 @@ describe('winning records', () => {
     expect(p.list.map((r) => r.nickname)).toEqual(['u1', 'u2', 'u3'])
     expect(p.noMore).toBe(true)
     expect(p.loading).toBe(false)
+  })
+
+  it('a first page that fails says so until it is asked again; a later one does not', async () => {
+    let fail = true
+    const p = new RecordPager(async (page) => {
+      if (fail) throw new ApiError('服务器返回的数据格式有误')
+      return page === 1 ? [{ nickname: 'u1' }] : []
+    })
+    await p.start(2)
+    expect([p.failed, p.list, p.noMore]).toEqual(['服务器返回的数据格式有误', [], false])
+    fail = false
+    await p.start(p.typeId)
+    expect([p.failed, p.list.length]).toEqual(['', 1])
+    fail = true
+    await p.more()
+    expect([p.failed, p.list.length, p.page]).toEqual(['', 1, 2])
   })
 
   it('a reply for a style no longer chosen is dropped, and the new style loads at once', async () => {

@@ -1,6 +1,7 @@
 // The blind-box blocks' plain logic: style names, chips and tabs, the odds line, and the two
 // lists that must not mix replies (contents by style, winning records page by page).
 import type { BoxChance, BoxContentItem, BoxOddsSummary, PrizeRecord } from '@/api/goods'
+import { errorText } from '@/libs/request'
 
 export const MANGHE_TYPES: Record<number, string> = { 1: '普通款', 2: '幸运款', 3: '隐藏款', 4: '澜星款' }
 
@@ -9,7 +10,7 @@ export function styleName(typeId: unknown): string {
 }
 
 export function chancesOf(s: BoxOddsSummary | null | undefined): BoxChance[] {
-  return Array.isArray(s?.chance) ? s.chance : []
+  return s?.chance ?? []
 }
 
 export interface Chip {
@@ -58,14 +59,15 @@ export class BoxContents {
       return
     }
     if (mine !== this.asked) return
-    this.list = Array.isArray(rows) ? rows : []
+    this.list = rows
     this.checked = typeId
   }
 }
 
 /**
- * The winning records of one style, page after page until an empty page. A failed page is
- * asked again on the next scroll; a reply for a style no longer chosen is dropped.
+ * The winning records of one style, page after page until an empty page. A failed later page
+ * is asked again on the next scroll; a failed first page keeps its text for the retry (never
+ * an empty list); a reply for a style no longer chosen is dropped.
  */
 export class RecordPager {
   list: PrizeRecord[] = []
@@ -73,6 +75,8 @@ export class RecordPager {
   page = 1
   loading = false
   noMore = false
+  /** the text of a first page that failed */
+  failed = ''
   private generation = 0
 
   constructor(private readonly fetch: (page: number, typeId: number) => Promise<PrizeRecord[]>) {}
@@ -85,6 +89,7 @@ export class RecordPager {
     this.page = 1
     this.noMore = false
     this.loading = false
+    this.failed = ''
     return this.load()
   }
 
@@ -100,12 +105,13 @@ export class RecordPager {
     try {
       const rows = await this.fetch(this.page, this.typeId)
       if (gen !== this.generation) return
-      if (Array.isArray(rows) && rows.length) {
+      if (rows.length) {
         this.list = this.list.concat(rows)
         this.page += 1
       } else this.noMore = true
-    } catch {
-      // the same page is asked again on the next scroll
+    } catch (e) {
+      // a later page is asked again on the next scroll
+      if (gen === this.generation && this.page === 1) this.failed = errorText(e) || '加载失败，请稍后重试'
     } finally {
       if (gen === this.generation) this.loading = false
     }

@@ -61,7 +61,7 @@ export function useBuy(o: BuyOptions) {
           void navigateTo({ url: pageUrl('pages/goods/order_confirm/index', { new: 1, cartId: res.data.cartId }) })
         } else {
           void Tips({ title: '添加购物车成功', icon: 'success' })
-          o.onAdded?.(Number(res.data?.cartNum ?? 0))
+          o.onAdded?.(res.data.cartNum ?? 0)
         }
       })
       .catch((e) => {

@@ -19,7 +19,7 @@ describe('coupon window', () => {
       coupon: true,
       type: 2,
       count: [1, 0, 2],
-      list: [{ id: 3, title: '全场折扣', use_min_price: 100, coupon_type: 2, coupon_price: 85 }],
+      list: [{ id: 3, title: '全场折扣', use_min_price: '100', coupon_type: 2, coupon_price: '85' }],
     }
     const w = mount(CouponWindow, { props: { coupon }, attachTo: document.body })
     await flushPromises()

@@ -1,9 +1,13 @@
 // The price and promotion lines of the product pages: what each line reads, in exact decimals.
 import { $h } from '@/utils/arith'
-import type { ProductActivityReply, ProductCoupon, Promotion } from '@/api/goods'
+import type { ProductActivityReply, Promotion } from '@/api/goods'
 
 /** "满100减20", "满100打8.5折"; any type but 1 and 2 reads only "满" + minimum + "打". */
-export function couponLabel(c: Pick<ProductCoupon, 'use_min_price' | 'coupon_type' | 'coupon_price'>): string {
+export function couponLabel(c: {
+  use_min_price: string | number
+  coupon_type: unknown
+  coupon_price: string | number
+}): string {
   const head = '满' + c.use_min_price
   if (Number(c.coupon_type) === 1) return head + '减' + c.coupon_price
   if (Number(c.coupon_type) === 2) return head + '打' + $h.Div(c.coupon_price, 10) + '折'

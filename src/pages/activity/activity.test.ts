@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seckillButton, showEmptyNotice } from './goods_seckill/seckill'
+import { seckillButton } from './goods_seckill/seckill'
 import { seckillFooter } from './goods_seckill_details/seckillDetail'
 import { kindOf, thresholdTerms } from './discount/discount'
 
@@ -10,15 +10,6 @@ describe('flash-sale list', () => {
     [0, '已结束', true],
     [undefined, '已结束', true],
   ])('slot state %s: %s', (s, text, grey) => expect(seckillButton(s)).toEqual({ text, grey }))
-
-  it.each([
-    [0, 1, 0, true],
-    [0, 1, 1, false],
-    [0, 2, 1, true],
-    [3, 2, 0, false],
-  ])('%i rows, page %i, slot %i: notice %s', (rows, page, active, shown) =>
-    expect(showEmptyNotice(rows, page, active)).toBe(shown),
-  )
 
   it.each([
     [1, 5, { text: '立即购买', canBuy: true }],

@@ -89,12 +89,13 @@ describe('tabs and sections', () => {
 })
 
 describe('recommendations', () => {
-  const p = (id: number, activity: unknown = []) => ({ id, image: '', store_name: '', price: 1, activity }) as never
+  const p = (id: number, activity: unknown = undefined) =>
+    ({ id, image: '', store_name: '', price: 1, activity }) as never
 
   it('come in pages of 6', () => {
     const pages = D.recommendPages(Array.from({ length: 13 }, (_, i) => i))
     expect(pages.map((x) => x.list.length)).toEqual([6, 6, 1])
-    expect(D.recommendPages(null)).toEqual([])
+    expect(D.recommendPages([])).toEqual([])
   })
 
   it.each([
@@ -116,7 +117,7 @@ describe('recommendations', () => {
     [{ type: '1' }, '秒杀'],
     [{ type: '2' }, '砍价'],
     [{ type: '3' }, '拼团'],
-    [[], ''],
+    [undefined, ''],
   ])('label of %j is %j', (a, label) => expect(D.recommendLabel(p(1, a))).toBe(label))
 })
 

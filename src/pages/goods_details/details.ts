@@ -84,17 +84,14 @@ export function tabScrollTop(i: number, tops: number[], navHeight: number): numb
   return i === 0 ? t : t - navHeight / 2
 }
 
-export function recommendPages<T>(list: T[] | null | undefined, size = 6): { list: T[] }[] {
-  const rows = Array.isArray(list) ? list : []
+export function recommendPages<T>(rows: T[], size = 6): { list: T[] }[] {
   const out: { list: T[] }[] = []
   for (let i = 0; i < rows.length; i += size) out.push({ list: rows.slice(i, i + size) })
   return out
 }
 
-export function recommendLabel(p: RecommendProduct): string {
-  const a = p.activity
-  const t = a && !Array.isArray(a) ? String(a.type ?? '') : ''
-  return { '1': '秒杀', '2': '砍价', '3': '拼团' }[t] ?? ''
+export function recommendLabel(p: Pick<RecommendProduct, 'activity'>): string {
+  return { '1': '秒杀', '2': '砍价', '3': '拼团' }[p.activity?.type ?? ''] ?? ''
 }
 
 export interface RecommendTarget {
@@ -104,15 +101,15 @@ export interface RecommendTarget {
 }
 
 export function recommendTarget(
-  p: RecommendProduct,
+  p: Pick<RecommendProduct, 'id' | 'activity'>,
   here: { fromRoute: string; id: string | number; uid: number | string },
 ): RecommendTarget {
-  const a = p.activity && !Array.isArray(p.activity) ? p.activity : null
-  const type = a ? String(a.type ?? '') : ''
-  if (type === '2') return { url: pageUrl('pages/activity/goods_bargain_details/index', { id: a!.id, spid: here.uid }) }
-  if (type === '3') return { url: pageUrl('pages/activity/goods_combination_details/index', { id: a!.id }) }
-  if (type === '1')
-    return { url: pageUrl('pages/activity/goods_seckill_details/index', { id: a!.id, time: a!.time, status: 1 }) }
+  const a = p.activity
+  if (a?.type === '2')
+    return { url: pageUrl('pages/activity/goods_bargain_details/index', { id: a.id, spid: here.uid }) }
+  if (a?.type === '3') return { url: pageUrl('pages/activity/goods_combination_details/index', { id: a.id }) }
+  if (a?.type === '1')
+    return { url: pageUrl('pages/activity/goods_seckill_details/index', { id: a.id, time: a.time, status: 1 }) }
   return {
     back: pageUrl('pages/goods_details/index', { fromRoute: here.fromRoute, id: here.id }),
     url: pageUrl('pages/goods_details/index', { fromRoute: 'repeat', id: p.id }),
@@ -129,14 +126,11 @@ export function activityUrl(a: { type?: unknown; id?: unknown; time?: unknown },
 }
 
 /** Pictures of the description at most as wide as the page, as blocks. */
-export function descriptionHtml(html: unknown): string {
-  const s = typeof html === 'string' ? html : ''
-  return s.replace(/<img/gi, '<img style="max-width:100%;height:auto;float:left;display:block" ')
+export function descriptionHtml(html: string): string {
+  return html.replace(/<img/gi, '<img style="max-width:100%;height:auto;float:left;display:block" ')
 }
 
 /** Guarantee names joined for the guarantee line. */
-export function ensureTitle(list: unknown): string {
-  return Array.isArray(list)
-    ? list.map((x) => (x && typeof x === 'object' ? String((x as { name?: unknown }).name ?? '') : '')).join(' · ')
-    : ''
+export function ensureTitle(list: { name?: string }[]): string {
+  return list.map((x) => x.name ?? '').join(' · ')
 }

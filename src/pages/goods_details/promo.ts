@@ -25,12 +25,12 @@ export function usePromo(id: () => string) {
   function loadActivity(price: unknown): Promise<void> {
     return getProductCtivity(id(), { promotions_type: promo.promotionsType })
       .then((res) => {
-        const d = res.data ?? {}
+        const d = res.data
         promo.activityBg = d.activity_background?.image ?? ''
-        promo.activity = Array.isArray(d.activity) ? d.activity : []
-        promo.couponList = Array.isArray(d.coupons) ? d.coupons : []
-        promo.discountsData = Array.isArray(d.discounts_products) ? d.discounts_products : []
-        promo.promotions = Array.isArray(d.promotions) ? d.promotions : []
+        promo.activity = d.activity
+        promo.couponList = d.coupons
+        promo.discountsData = d.discounts_products
+        promo.promotions = d.promotions
         promo.promotionsType = promotionsTypeOf(d)
         const limit = limitInfoOf(promo.promotions, price)
         if (limit) promo.limitInfo = limit
@@ -45,11 +45,11 @@ export function usePromo(id: () => string) {
     getCoupons(q)
       .then((res) => {
         if (mine !== couponAsk) return
-        coupon.count = Array.isArray(res.data?.count) ? res.data.count : ''
+        coupon.count = res.data.count
         if (type === undefined) {
           coupon.type = couponTab(coupon.count)
           getCouponList(coupon.type)
-        } else coupon.list = Array.isArray(res.data?.list) ? res.data.list : []
+        } else coupon.list = res.data.list
       })
       .catch(() => {
         // the window keeps what it had

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 
 const diyProduct = vi.fn()
-vi.mock('@/api/goods', () => ({ diyProduct: () => diyProduct() }))
+vi.mock('@/api/goods', async (orig) => ({ ...(await orig<object>()), diyProduct: () => diyProduct() }))
 const { loadSettings, SETTINGS_KEY } = await import('./settings')
 
 const FRESH = { price_type: ['1'], is_reply: 1 }

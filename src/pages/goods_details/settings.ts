@@ -1,7 +1,7 @@
 // The display settings of the goods page: kept as JSON text once fetched and used as they are
-// on every later load; text that is not JSON is fetched again and overwritten.
+// on every later load; text that is not JSON (or not settings) is fetched again and overwritten.
 import { getStorageSync, setStorageSync, StorageError } from '@/kit'
-import { diyProduct, type ProductDisplaySettings } from '@/api/goods'
+import { diyProduct, displaySettingsOf, type ProductDisplaySettings } from '@/api/goods'
 
 export const SETTINGS_KEY = 'diyProduct'
 
@@ -9,8 +9,7 @@ function stored(): ProductDisplaySettings | null {
   const text = getStorageSync(SETTINGS_KEY)
   if (!text) return null
   try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ProductDisplaySettings) : null
+    return displaySettingsOf(JSON.parse(text))
   } catch {
     return null
   }
@@ -22,8 +21,7 @@ export function loadSettings(use: (s: ProductDisplaySettings) => void): void {
   if (s) return use(s)
   diyProduct()
     .then((r) => {
-      const d = r.data?.product_detail
-      if (!d || typeof d !== 'object') return
+      const d = r.data.product_detail
       use(d)
       try {
         setStorageSync(SETTINGS_KEY, JSON.stringify(d))

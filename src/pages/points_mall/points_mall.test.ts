@@ -8,7 +8,16 @@ const api = vi.hoisted(() => ({
   integralOrderTake: vi.fn(),
   integralOrderDel: vi.fn(),
 }))
-vi.mock('@/api/order', () => api)
+// the replies go through the module's own schemas, as the real calls check them
+vi.mock('@/api/order', async (orig) => {
+  const real = await orig<typeof import('@/api/order')>()
+  const { check } = await import('@/api/schema')
+  return {
+    ...api,
+    getIntegralProductDetail: (id: string) => api.getIntegralProductDetail(id).then(check(real.pointsProductSchema)),
+    getIntegralOrderDetail: (id: string) => api.getIntegralOrderDetail(id).then(check(real.pointsOrderSchema)),
+  }
+})
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
 import { PAGE_KEY, testPage } from '@/kit/testing'
@@ -112,5 +121,34 @@ describe('points order', () => {
     const c = await mountPage(Order as typeof Goods, 'pages/points_mall/integral_order_details', { order_id: 'JF1' })
     expect(c.find('.io-receiver').exists()).toBe(false)
     expect(c.text()).toContain('卡密发货：KM-1')
+  })
+})
+
+describe('a failed load', () => {
+  it.each([
+    ['data missing', ok(undefined), '服务器返回的数据格式有误'],
+    ['a record without its id', ok({ storeInfo: { title: '徽章' } }), '服务器返回的数据格式有误'],
+  ])('of a points product (%s) says so, shows no exchange button, and the retry loads it', async (_n, bad, text) => {
+    api.getIntegralProductDetail.mockResolvedValueOnce(bad).mockResolvedValue(product(100, '0'))
+    const w = await mountPage(Goods, 'pages/points_mall/integral_goods_details', { id: '1' })
+    expect(w.find('.load-failed').text()).toContain(text)
+    expect(w.find('.ig-footer').exists()).toBe(false)
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.ig-go').text()).toBe('立即兑换')
+  })
+
+  it.each([
+    ['data missing', ok(null)],
+    ['a state of the wrong type', ok({ ...ORDER, status: { x: 1 } })],
+  ])('of a points order (%s) says so instead of an order, and the retry loads it', async (_n, bad) => {
+    api.getIntegralOrderDetail.mockResolvedValueOnce(bad).mockResolvedValue(ok(ORDER))
+    const w = await mountPage(Order as typeof Goods, 'pages/points_mall/integral_order_details', { order_id: 'JF1' })
+    expect(w.find('.load-failed').text()).toContain('服务器返回的数据格式有误')
+    expect(w.text()).not.toContain('共')
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.io-btn').map((b) => b.text())).toEqual(['查看物流', '确认收货'])
   })
 })

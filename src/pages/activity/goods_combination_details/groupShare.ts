@@ -26,7 +26,7 @@ export function useGroupShare(o: {
   /** The activity's QR picture for the poster; `done` gets it instead of the page when given. */
   function downloadFilePromotionCode(done?: (path: string) => void): Promise<void> {
     return scombinationCode(o.id())
-      .then((r) => downloadFile(httpsUrl(r.data?.code)))
+      .then((r) => downloadFile(httpsUrl(r.data.code)))
       .then((path) => {
         if (done) done(path)
         else share.state.PromotionCode = path

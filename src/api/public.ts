@@ -108,18 +108,40 @@ export function getVideoList(params: { page: number; limit: number }) {
   return request.get<ShortVideo[]>('home/videos', params)
 }
 
-export interface ArticleDetail {
-  id: number
-  title: string
-  content: string
-  add_time?: string
-  image_input?: string
-  synopsis?: string
-  /** a product linked to the article; absent or without id when none */
-  store_info?: { id?: number; image?: string; store_name?: string; price?: string; ot_price?: string }
-}
+// ---- articles ----
+import { check, int, money, opt, rec, text, v, type Out } from './schema'
+
+const articleProductSchema = rec({
+  id: opt(int),
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  price: opt(money, ''),
+  ot_price: opt(money),
+})
+
+export const articleSchema = rec({
+  id: int,
+  title: opt(text, ''),
+  content: text,
+  add_time: opt(text),
+  image_input: opt(text),
+  synopsis: opt(text),
+  /** a product linked to the article; absent, empty or without id when none */
+  store_info: opt(
+    v.union([
+      articleProductSchema,
+      // a server that has none may send an empty list in its place
+      v.pipe(
+        v.tuple([]),
+        v.transform(() => undefined),
+      ),
+    ]),
+  ),
+})
+
+export type ArticleDetail = Out<typeof articleSchema>
 
 /** One article of the shop's content. */
 export function getArticleDetails(id: number | string) {
-  return request.get<ArticleDetail>('article/details/' + encodeURIComponent(String(id)))
+  return request.get('article/details/' + encodeURIComponent(String(id))).then(check(articleSchema))
 }

@@ -31,6 +31,22 @@ export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
   visit_num: opt(num),
   is_day_sgin: opt(flag),
   balance_func_status: opt(flag),
+  // the mine tab, the wallet and the withdrawal forms
+  recharge_switch: opt(flag),
+  commissionCount: opt(money),
+  broken_commission: opt(money),
+  broken_day: opt(num),
+  user_extract_bank_status: opt(flag),
+  user_extract_wechat_status: opt(flag),
+  user_extract_alipay_status: opt(flag),
+  bar_code: opt(text),
+  vip_id: opt(text),
+  vip_icon: opt(text),
+  vip_name: opt(text),
+  level_status: opt(num),
+  is_money_level: opt(num),
+  is_ever_level: opt(flag),
+  overdue_time: opt(num),
 })
 
 /** A field the server sends as a whole number, or as a number written as text. */

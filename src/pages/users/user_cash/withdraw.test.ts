@@ -35,17 +35,21 @@ function input(over: Partial<CheckInput> = {}): CheckInput {
 
 describe('method tabs', () => {
   it.each([
-    [{ user_extract_bank_status: 1, user_extract_wechat_status: 1, user_extract_alipay_status: 1 }, [0, 1, 2]],
-    [{ user_extract_bank_status: 0, user_extract_wechat_status: true, user_extract_alipay_status: '1' }, [1, 2]],
-    [{ user_extract_alipay_status: 1 }, [2]],
-    [{ user_extract_bank_status: '0', user_extract_wechat_status: false }, []],
+    [{ user_extract_bank_status: true, user_extract_wechat_status: true, user_extract_alipay_status: true }, [0, 1, 2]],
+    [{ user_extract_bank_status: false, user_extract_wechat_status: true, user_extract_alipay_status: true }, [1, 2]],
+    [{ user_extract_alipay_status: true }, [2]],
+    [{ user_extract_bank_status: false, user_extract_wechat_status: false }, []],
   ])('%j → %j', (user, ids) => {
     expect(methodTabs(user).map((t) => t.id)).toEqual(ids)
   })
 
   it('names them in the fixed order', () => {
     expect(
-      methodTabs({ user_extract_bank_status: 1, user_extract_wechat_status: 1, user_extract_alipay_status: 1 }),
+      methodTabs({
+        user_extract_bank_status: true,
+        user_extract_wechat_status: true,
+        user_extract_alipay_status: true,
+      }),
     ).toEqual([
       { name: '银行卡', icon: 'icon-yinhangqia', id: 0 },
       { name: '微信', icon: 'icon-weixin2', id: 1 },

@@ -1,6 +1,6 @@
 // Points, sign-in, red-packet codes, membership cards and the promotion programme.
 import request from '@/libs/request'
-import { check, flag, id, int, list, money, num, opt, rec, text, type Out } from './schema'
+import { check, flag, id, int, list, money, num, opt, optBlank, rec, text, type Out } from './schema'
 
 /** One row of a points list; `pm` true: points gained. */
 const pointRecordSchema = rec({
@@ -16,9 +16,9 @@ export const pointListSchema = list(pointRecordSchema)
 
 // a loaded summary without a sum reads it as 0; the balance is what the page is for
 const sums = {
-  sum_integral: opt(num, 0),
-  deduction_integral: opt(num, 0),
-  today_integral: opt(num, 0),
+  sum_integral: optBlank(num, 0),
+  deduction_integral: optBlank(num, 0),
+  today_integral: optBlank(num, 0),
 }
 
 export const publicSummarySchema = rec({ public_integral: num, ...sums })
@@ -30,7 +30,7 @@ export const signUserSchema = rec({
   avatar: opt(text, ''),
   integral: num,
   ...sums,
-  clear_integral: opt(num, 0),
+  clear_integral: optBlank(num, 0),
   /** Unix seconds */
   clear_time: opt(num, 0),
   /** days of the cycle signed so far */
@@ -168,12 +168,12 @@ export const promoterSchema = rec({
   avatar: opt(text, ''),
   nickname: opt(text, ''),
   commissionCount: money,
-  brokerage_price: opt(money),
-  extract_price: opt(money),
-  broken_commission: opt(money),
-  spread_order_count: opt(num),
-  position_coun: opt(num),
-  rank_count: opt(num),
+  brokerage_price: optBlank(money),
+  extract_price: optBlank(money),
+  broken_commission: optBlank(money),
+  spread_order_count: optBlank(num),
+  position_coun: optBlank(num),
+  rank_count: optBlank(num),
 })
 
 export type PromoterInfo = Out<typeof promoterSchema>

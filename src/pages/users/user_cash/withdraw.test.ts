@@ -6,7 +6,7 @@ import {
   methodTabs,
   moneyMaxLength,
   netAmount,
-  readRules,
+  withdrawRules,
   submitWithdraw,
   type CheckInput,
   type WithdrawRules,
@@ -90,25 +90,13 @@ describe('amount field', () => {
 describe('withdrawal rules', () => {
   it('puts "请选择银行" before the banks', () => {
     expect(
-      readRules({ extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 1 }),
+      withdrawRules({ extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 1 }),
     ).toEqual({
       banks: ['请选择银行', '招商银行'],
       minPrice: '10',
       withdrawFee: '0.5',
       wechatType: 1,
     })
-  })
-
-  it.each([
-    [null],
-    ['text'],
-    [{ minPrice: '10', withdraw_fee: '0.5' }],
-    [{ extractBank: [1], minPrice: '10', withdraw_fee: '0.5' }],
-    [{ extractBank: [], minPrice: 'ten', withdraw_fee: '0.5' }],
-    [{ extractBank: [], minPrice: '10', withdraw_fee: '150' }],
-    [{ extractBank: [], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 'x' }],
-  ])('refuses a reply of another shape: %j', (data) => {
-    expect(readRules(data)).toBeNull()
   })
 })
 

@@ -5,9 +5,7 @@ import type { ChatOrderInfo, ChatProductInfo, ChatRecord } from './chat'
 
 /** What the chat sends: text or emoji (1, 2), a picture (3), a product (5) or an order (6). */
 export type OutgoingMessage =
-  | { msn_type: 1 | 2 | 3; msn: string }
-  | { msn_type: 5; product_id: number }
-  | { msn_type: 6; order_id: string }
+  { msn_type: 1 | 2 | 3; msn: string } | { msn_type: 5; product_id: number } | { msn_type: 6; order_id: string }
 
 /** A message not yet confirmed by the server. */
 export interface QueuedMessage {
@@ -39,7 +37,8 @@ function readMessage(m: unknown): OutgoingMessage | null {
   if ((t === 1 || t === 2 || t === 3) && typeof m.msn === 'string' && m.msn.trim()) return { msn_type: t, msn: m.msn }
   if (t === 5 && Number.isInteger(m.product_id) && Number(m.product_id) > 0)
     return { msn_type: 5, product_id: Number(m.product_id) }
-  if (t === 6 && typeof m.order_id === 'string' && ORDER_ID.test(m.order_id)) return { msn_type: 6, order_id: m.order_id }
+  if (t === 6 && typeof m.order_id === 'string' && ORDER_ID.test(m.order_id))
+    return { msn_type: 6, order_id: m.order_id }
   return null
 }
 

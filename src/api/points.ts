@@ -167,7 +167,7 @@ export const promoterSchema = rec({
   uid: opt(int),
   avatar: opt(text, ''),
   nickname: opt(text, ''),
-  commissionCount: money,
+  commissionCount: optBlank(money),
   brokerage_price: optBlank(money),
   extract_price: optBlank(money),
   broken_commission: optBlank(money),

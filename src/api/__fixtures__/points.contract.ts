@@ -55,6 +55,11 @@ export const contract: ContractTable = [
   { name: 'spreadMsg', call: spreadMsg, schema: spreadMsgSchema },
   { name: 'routineCode', call: routineCode, schema: routineCodeSchema },
   { name: 'spreadBanner', call: spreadBanner, schema: spreadBannerSchema },
-  { name: 'spreadInfo', call: spreadInfo, schema: promoterSchema },
+  {
+    name: 'spreadInfo',
+    call: spreadInfo,
+    schema: promoterSchema,
+    lenient: 'the centre reads every figure it lacks as 0 and a rank as "-"',
+  },
   { name: 'getAgentLevelInfo', call: getAgentLevelInfo, schema: agentLevelInfoSchema },
 ]

@@ -209,7 +209,30 @@ export interface UserInfo {
   /** the shop's extra registration fields and the shopper's saved values (none when unreadable) */
   register_extend_info?: RegisterExtendField[]
   extend_info?: SavedExtendValue[]
+  // the mine tab, the wallet and the withdrawal forms
+  recharge?: string
+  orderStatusSum?: string
+  recharge_switch?: boolean
+  balance_func_status?: boolean
+  couponCount?: number
+  collectCount?: number
+  visit_num?: number
+  is_day_sgin?: boolean
+  commissionCount?: string
+  broken_commission?: string
+  broken_day?: number
+  user_extract_bank_status?: boolean
+  user_extract_wechat_status?: boolean
+  user_extract_alipay_status?: boolean
+  bar_code?: string
+  vip_id?: string
+  vip_icon?: string
+  vip_name?: string
+  level_status?: number
   is_money_level?: number
+  is_ever_level?: boolean
+  /** Unix seconds */
+  overdue_time?: number
   [key: string]: unknown
 }
 

@@ -1,87 +1,106 @@
 // Points, sign-in, red-packet codes, membership cards and the promotion programme.
 import request from '@/libs/request'
+import { check, flag, id, int, list, money, num, opt, optBlank, rec, text, type Out } from './schema'
 
-/** One row of a points list; `pm` true or 1: points gained. */
-export interface PointRecord {
-  mark: string
-  add_time: string
-  pm: boolean | number
-  number: number | string
+/** One row of a points list; `pm` true: points gained. */
+const pointRecordSchema = rec({
+  mark: opt(text, ''),
+  /** the time as the server wrote it */
+  add_time: opt(text, ''),
+  pm: flag,
+  number: num,
+})
+
+export type PointRecord = Out<typeof pointRecordSchema>
+export const pointListSchema = list(pointRecordSchema)
+
+// a loaded summary without a sum reads it as 0; the balance is what the page is for
+const sums = {
+  sum_integral: optBlank(num, 0),
+  deduction_integral: optBlank(num, 0),
+  today_integral: optBlank(num, 0),
 }
 
-/** The points summary of the two points pages (mall points also carry what lapses soon). */
-export interface PointsSummary {
-  integral?: number | string
-  public_integral?: number | string
-  sum_integral?: number | string
-  deduction_integral?: number | string
-  today_integral?: number | string
-  clear_integral?: number | string
+export const publicSummarySchema = rec({ public_integral: num, ...sums })
+
+/** The shopper with the sign-in state and the mall-points summary (with what lapses soon). */
+export const signUserSchema = rec({
+  uid: opt(int),
+  nickname: opt(text, ''),
+  avatar: opt(text, ''),
+  integral: num,
+  ...sums,
+  clear_integral: optBlank(num, 0),
   /** Unix seconds */
-  clear_time?: number | string
-}
-
-export interface SignUser extends PointsSummary {
-  uid?: number
-  nickname?: string
-  avatar?: string
+  clear_time: opt(num, 0),
   /** days of the cycle signed so far */
-  sign_num?: number
-  sum_sgin_day?: number
-  is_day_sgin?: boolean | number
-}
+  sign_num: opt(num, 0),
+  sum_sgin_day: opt(num, 0),
+  is_day_sgin: opt(flag, false),
+})
 
-export interface SignDay {
-  day: string
-  sign_num: number | string
-}
+export type SignUser = Out<typeof signUserSchema>
 
-export interface SignRecord {
-  title: string
-  add_time: string
-  number: number | string
-}
-
-export interface SignMonth {
-  month: string
-  list: SignRecord[]
+/** What the two points pages show of a summary: the balance of one of them and its sums. */
+export interface PointsSummary {
+  integral?: number
+  public_integral?: number
+  sum_integral: number
+  deduction_integral: number
+  today_integral: number
+  clear_integral?: number
+  clear_time?: number
 }
 
 // ---- public-welfare points ----
 
 export function publicIntegralUser(data: { integral: 1; all: 1 }) {
-  return request.post<PointsSummary>('public_integral/user', data)
+  return request.post('public_integral/user', data).then(check(publicSummarySchema))
 }
 
 export function getPublicIntegralList(data: { page: number; limit: number }) {
-  return request.get<PointRecord[]>('public_integral/list', data)
+  return request.get('public_integral/list', data).then(check(pointListSchema))
 }
 
 // ---- mall points and sign-in ----
 
-/** The shopper with the sign-in state and the mall-points summary. */
 export function postSignUser(data: { sign?: 1; integral?: 1; all?: 1 }) {
-  return request.post<SignUser>('sign/user', data)
+  return request.post('sign/user', data).then(check(signUserSchema))
 }
 
 export function getIntegralList(data: { page: number; limit: number }) {
-  return request.get<PointRecord[]>('integral/list', data)
+  return request.get('integral/list', data).then(check(pointListSchema))
 }
+
+const signDaySchema = rec({ day: text, sign_num: num })
+export type SignDay = Out<typeof signDaySchema>
+export const signConfigSchema = list(signDaySchema)
 
 export function getSignConfig() {
-  return request.get<SignDay[]>('sign/config')
+  return request.get('sign/config').then(check(signConfigSchema))
 }
+
+const signRecordSchema = rec({ title: opt(text, ''), add_time: opt(text, ''), number: num })
+export type SignRecord = Out<typeof signRecordSchema>
+export const signListSchema = list(signRecordSchema)
 
 export function getSignList(data: { page: number; limit: number }) {
-  return request.get<SignRecord[]>('sign/list', data)
+  return request.get('sign/list', data).then(check(signListSchema))
 }
+
+const signMonthSchema = rec({ month: text, list: list(signRecordSchema) })
+export type SignMonth = Out<typeof signMonthSchema>
+export const signMonthListSchema = list(signMonthSchema)
 
 export function getSignMonthList(data: { page: number; limit: number }) {
-  return request.get<SignMonth[]>('sign/month', data)
+  return request.get('sign/month', data).then(check(signMonthListSchema))
 }
 
+export const signedSchema = rec({ integral: num })
+
+/** Signs in for today; the reply names the points it gave. */
 export function setSignIntegral() {
-  return request.post<{ integral: number | string }>('sign/integral')
+  return request.post('sign/integral').then(check(signedSchema))
 }
 
 // ---- red-packet codes ----
@@ -92,91 +111,90 @@ export function exchangeCoupon(data: { coupon: string }) {
 
 // ---- membership cards ----
 
-export interface MemberRight {
-  id: number | string
-  pic: string
-  title: string
-  explain: string
-}
+const memberRightSchema = rec({
+  id,
+  pic: opt(text, ''),
+  title: opt(text, ''),
+  explain: opt(text, ''),
+})
 
-export interface MemberCardInfo {
-  member_explain?: string
-  member_rights?: MemberRight[]
-}
+export type MemberRight = Out<typeof memberRightSchema>
+
+// the agreement is what its page shows; the rights under the activation form are a bonus
+export const memberCardSchema = rec({
+  member_explain: text,
+  member_rights: opt(list(memberRightSchema), []),
+})
 
 export function memberCard() {
-  return request.get<MemberCardInfo>('member/card')
+  return request.get('member/card').then(check(memberCardSchema))
 }
 
 /** Activates a membership card; the password goes only in the body of this request. */
 export function memberCardDraw(data: { member_card_code: string; member_card_pwd: string }) {
-  return request.post<{ overdue_time?: number }>('member/card/draw', data)
+  return request.post('member/card/draw', data)
 }
 
 // ---- promotion ----
 
-export interface SpreadBackground {
-  id?: number
-  pic: string
-}
+export const spreadMsgSchema = rec({
+  spread: list(rec({ id: opt(int), pic: opt(text, '') })),
+  nickname: opt(text, ''),
+  site_name: opt(text, ''),
+})
 
-export interface SpreadMsg {
-  spread: SpreadBackground[]
-  nickname: string
-  site_name: string
-}
+export type SpreadMsg = Out<typeof spreadMsgSchema>
+export type SpreadBackground = SpreadMsg['spread'][number]
 
 export function spreadMsg() {
-  return request.get<SpreadMsg>('user/spread_msg')
+  return request.get('user/spread_msg').then(check(spreadMsgSchema))
 }
+
+export const routineCodeSchema = rec({ url: text })
 
 export function routineCode() {
-  return request.get<{ url: string }>('user/routine_code')
+  return request.get('user/routine_code').then(check(routineCodeSchema))
 }
+
+export const spreadBannerSchema = list(rec({ id: opt(int), poster: text }))
 
 export function spreadBanner() {
-  return request.get<{ id?: number; poster: string }[]>('user/spread_banner')
+  return request.get('user/spread_banner').then(check(spreadBannerSchema))
 }
 
-export interface PromoterInfo {
-  uid?: number
-  avatar?: string
-  nickname?: string
-  commissionCount?: string | number
-  brokerage_price?: string | number
-  extract_price?: string | number
-  broken_commission?: string | number
-  spread_order_count?: number | string
-  position_coun?: number | string
-  rank_count?: number | string
-}
+// a promoter record without a figure reads it as 0 (a rank as "-")
+export const promoterSchema = rec({
+  uid: opt(int),
+  avatar: opt(text, ''),
+  nickname: opt(text, ''),
+  commissionCount: optBlank(money),
+  brokerage_price: optBlank(money),
+  extract_price: optBlank(money),
+  broken_commission: optBlank(money),
+  spread_order_count: optBlank(num),
+  position_coun: optBlank(num),
+  rank_count: optBlank(num),
+})
+
+export type PromoterInfo = Out<typeof promoterSchema>
 
 export function spreadInfo() {
-  return request.get<PromoterInfo>('spread/info')
+  return request.get('spread/info').then(check(promoterSchema))
 }
 
-export interface AgentLevel {
-  id: number
-  grade: number
-  name: string
-  image?: string
-  [key: string]: unknown
-}
+const agentLevelSchema = rec({ id: int, grade: opt(num, 0), name: opt(text, ''), image: opt(text) })
+const agentTaskSchema = rec({ id: int, name: opt(text, ''), desc: opt(text), number: num, finish: opt(num, 0) })
 
-export interface AgentTask {
-  id: number
-  name: string
-  desc?: string
-  number: number | string
-  finish: number | string
-}
+export const agentLevelInfoSchema = rec({
+  level_list: list(agentLevelSchema),
+  level_info: opt(agentLevelSchema),
+  task: opt(rec({ list: opt(list(agentTaskSchema), []) })),
+})
 
-export interface AgentLevelInfo {
-  level_list: AgentLevel[]
-  level_info: AgentLevel | null
-  task: { list: AgentTask[] }
-}
+export type AgentLevel = Out<typeof agentLevelSchema>
+export type AgentTask = Out<typeof agentTaskSchema>
+export type AgentLevelInfo = Out<typeof agentLevelInfoSchema>
 
 export function getAgentLevelInfo() {
-  return request.get<AgentLevelInfo>('agent/level_info')
+  return request.get('agent/level_info').then(check(agentLevelInfoSchema))
 }

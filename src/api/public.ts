@@ -1,6 +1,6 @@
 // Shared public reads (shop settings, articles, images).
 import request from '@/libs/request'
-import { BAD_SHAPE, check, int, list, num, opt, rec, text, v, type Out } from './schema'
+import { BAD_SHAPE, check, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 export { request }
 
@@ -192,18 +192,39 @@ export function getVideoList(params: { page: number; limit: number }) {
   return request.get('home/videos', params).then(check(list(shortVideoSchema)))
 }
 
-export interface ArticleDetail {
-  id: number
-  title: string
-  content: string
-  add_time?: string
-  image_input?: string
-  synopsis?: string
-  /** a product linked to the article; absent or without id when none */
-  store_info?: { id?: number; image?: string; store_name?: string; price?: string; ot_price?: string }
-}
+// ---- articles ----
+
+const articleProductSchema = rec({
+  id: opt(int),
+  image: opt(text, ''),
+  store_name: opt(text, ''),
+  price: opt(money, ''),
+  ot_price: opt(money),
+})
+
+export const articleSchema = rec({
+  id: int,
+  title: opt(text, ''),
+  content: text,
+  add_time: opt(text),
+  image_input: opt(text),
+  synopsis: opt(text),
+  /** a product linked to the article; absent, empty or without id when none */
+  store_info: opt(
+    v.union([
+      articleProductSchema,
+      // a server that has none may send an empty list in its place
+      v.pipe(
+        v.tuple([]),
+        v.transform(() => undefined),
+      ),
+    ]),
+  ),
+})
+
+export type ArticleDetail = Out<typeof articleSchema>
 
 /** One article of the shop's content. */
 export function getArticleDetails(id: number | string) {
-  return request.get<ArticleDetail>('article/details/' + encodeURIComponent(String(id)))
+  return request.get('article/details/' + encodeURIComponent(String(id))).then(check(articleSchema))
 }

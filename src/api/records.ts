@@ -1,6 +1,6 @@
 // The shop's shared records, checked wherever a reply carries one. Their types stay in
 // src/types.ts (the store and the pure rules read them too); each schema is held to its type.
-import { flag, id, int, list, money, num, opt, rec, text, v } from './schema'
+import { flag, id, int, list, money, num, opt, optBlank, rec, text, v } from './schema'
 import type {
   CartLine,
   DrawActivity,
@@ -47,27 +47,41 @@ const extras = <S extends v.GenericSchema>(row: S) =>
     ),
   )
 
-/** The logged-in shopper; a loaded record without its figures reads them as 0 on the pages. */
+/** The logged-in shopper; a loaded record without its figures (or with "") reads them as 0 on the pages. */
 export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
   uid: int,
   nickname: opt(text, ''),
   avatar: opt(text, ''),
   phone: opt(text),
-  now_money: opt(money),
-  integral: opt(num),
-  public_integral: opt(num),
+  now_money: optBlank(money),
+  integral: optBlank(num),
+  public_integral: optBlank(num),
   digital_identity: opt(text),
-  recharge: opt(money),
-  orderStatusSum: opt(money),
-  couponCount: opt(num),
-  collectCount: opt(num),
-  visit_num: opt(num),
+  recharge: optBlank(money),
+  orderStatusSum: optBlank(money),
+  couponCount: optBlank(num),
+  collectCount: optBlank(num),
+  visit_num: optBlank(num),
   is_day_sgin: opt(flag),
   balance_func_status: opt(flag),
   register_extend_info: extras(extendFieldSchema),
   extend_info: extras(savedExtendSchema),
-  /** paid membership: above 0 while the shopper holds one */
+  // the mine tab, the wallet and the withdrawal forms
+  recharge_switch: opt(flag),
+  commissionCount: optBlank(money),
+  broken_commission: optBlank(money),
+  broken_day: optBlank(num),
+  user_extract_bank_status: opt(flag),
+  user_extract_wechat_status: opt(flag),
+  user_extract_alipay_status: opt(flag),
+  bar_code: opt(text),
+  vip_id: opt(text),
+  vip_icon: opt(text),
+  vip_name: opt(text),
+  level_status: opt(num),
   is_money_level: opt(num),
+  is_ever_level: opt(flag),
+  overdue_time: opt(num),
 })
 
 /** A field the server sends as a whole number, or as a number written as text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/libs/request'
-import { BAD_SHAPE, check, flag, id, int, list, money, num, opt, rec, text, v } from './schema'
+import { BAD_SHAPE, check, flag, id, int, list, money, num, opt, optBlank, rec, text, v } from './schema'
 
 const parse = (s: v.GenericSchema, x: unknown) => {
   const r = v.safeParse(s, x)
@@ -40,6 +40,14 @@ describe('the lenient blocks', () => {
     expect(parse(s, { a: null, b: null })).toEqual({ a: undefined, b: 0 })
     expect(parse(s, {})).toEqual({ b: 0 })
     expect(parse(s, { a: 'x' })).toBe('refused')
+  })
+
+  it('a figure left empty reads as missing, so a loaded record keeps its own zero', () => {
+    const s = rec({ a: optBlank(money), b: optBlank(num, 0) })
+    expect(parse(s, { a: '', b: '' })).toEqual({ a: undefined, b: 0 })
+    expect(parse(s, {})).toEqual({ b: 0 })
+    expect(parse(s, { a: '12.50', b: '3' })).toEqual({ a: '12.50', b: 3 })
+    expect(parse(s, { a: ' ', b: 'x' })).toBe('refused')
   })
 
   it('a record keeps the fields it does not name', () => {

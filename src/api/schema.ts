@@ -97,3 +97,24 @@ export function check<S extends v.GenericSchema>(schema: S, failText = BAD_SHAPE
 
 /** A reply whose `data` nobody reads (an action answered by its `msg`). */
 export const anyData = v.unknown()
+
+const blankText = v.pipe(
+  v.literal(''),
+  v.transform(() => undefined),
+)
+
+/**
+ * As `opt`, and an empty text too: a figure a shop leaves unset ("") reads as missing, so a
+ * loaded record shows the fallback (the page's own zero) instead of failing whole.
+ */
+export function optBlank<S extends v.GenericSchema>(schema: S): v.GenericSchema<unknown, v.InferOutput<S> | undefined>
+export function optBlank<S extends v.GenericSchema>(
+  schema: S,
+  fallback: v.InferOutput<S>,
+): v.GenericSchema<unknown, v.InferOutput<S>>
+export function optBlank<S extends v.GenericSchema>(schema: S, fallback?: v.InferOutput<S>) {
+  return v.pipe(
+    v.nullish(v.union([blankText, schema]), fallback as never),
+    v.transform((x) => x ?? fallback),
+  )
+}

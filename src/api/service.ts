@@ -1,124 +1,218 @@
 // Customer service: notices, conversations and their history, feedback, and the courier's pages.
 import request from '@/libs/request'
 import type { PageQuery } from '@/types'
-import type { ChatRecord, ConversationRow, NoticeRow } from '@/utils/chat'
+import type { ChatCartLine, ChatOrderInfo, ChatProductInfo, ChatRecord, ConversationRow, NoticeRow } from '@/utils/chat'
+import { check, flag, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 export type { ChatRecord, ConversationRow, NoticeRow }
 
-export { request }
+export const noticeSchema: v.GenericSchema<unknown, NoticeRow & { title: string; add_time: string; content: string }> =
+  rec({
+    id: int,
+    /** 1 from the shop's administration */
+    type: opt(num, 0),
+    /** false while unread */
+    look: opt(flag, false),
+    title: opt(text, ''),
+    add_time: opt(text, ''),
+    content: opt(text, ''),
+  })
+
+export const noticeListSchema = list(noticeSchema)
 
 /** The shopper's notices, page by page. */
 export function getMessageSystem(q: PageQuery) {
-  return request.get<NoticeRow[]>('user/message_system/list', { ...q })
+  return request.get('user/message_system/list', { ...q }).then(check(noticeListSchema))
 }
 
-export interface NoticeDetail {
-  id: number
-  type: number
-  title: string
-  content: string
-  add_time: string
-}
+export type NoticeDetail = Out<typeof noticeSchema>
 
 /** One notice (reading it marks it read). */
 export function getMessageDetail(id: number | string) {
-  return request.get<NoticeDetail>('user/message_system/detail/' + encodeURIComponent(String(id)))
+  return request.get('user/message_system/detail/' + encodeURIComponent(String(id))).then(check(noticeSchema))
 }
+
+const conversationSchema: v.GenericSchema<unknown, ConversationRow> = rec({
+  to_uid: int,
+  avatar: opt(text, ''),
+  nickname: opt(text, ''),
+  _update_time: opt(text, ''),
+  /** the kind of the last message */
+  message_type: num,
+  message: opt(text, ''),
+  mssage_num: opt(num, 0),
+})
+
+export const conversationListSchema = list(conversationSchema)
 
 /** The shopper's conversations with the service staff, page by page. */
 export function getServiceList(q: PageQuery) {
-  return request.get<ConversationRow[]>('user/service/list', { ...q })
+  return request.get('user/service/list', { ...q }).then(check(conversationListSchema))
 }
 
 /** Marks every notice and conversation read. */
 export function clearUnread() {
-  return request.post<unknown>('user/message/clear')
+  return request.post('user/message/clear')
 }
 
-export interface ChatHistory {
-  /** the shopper's own uid, as the server knows the login */
-  uid: number
-  /** the partner: nickname and picture for the page's title */
-  partner: { uid: number; nickname: string; avatar: string }
-  /** older records first; at most `limit`, all older than `upperId` when it is given */
-  list: ChatRecord[]
+const chatCartLineSchema: v.GenericSchema<unknown, ChatCartLine> = rec({
+  cart_num: opt(num),
+  costPrice: opt(money),
+  productInfo: opt(
+    rec({
+      image: opt(text),
+      store_name: opt(text),
+      price: opt(money),
+      attrInfo: opt(rec({ image: opt(text), price: opt(money), suk: opt(text) })),
+    }),
+  ),
+})
+
+const chatProductSchema: v.GenericSchema<unknown, ChatProductInfo> = rec({
+  id: opt(int),
+  image: opt(text),
+  store_name: opt(text),
+  price: opt(money),
+  ot_price: opt(money),
+  cartInfo: opt(rec({ image: opt(text), price: opt(money) })),
+})
+
+const chatOrderSchema: v.GenericSchema<unknown, ChatOrderInfo> = rec({
+  id: opt(int),
+  order_id: opt(text),
+  add_time_y: opt(text),
+  add_time_h: opt(text),
+  cartInfo: opt(list(chatCartLineSchema)),
+})
+
+/** One record of a conversation, from its history or from the chat socket. */
+const chatRecordSchema: v.GenericSchema<unknown, ChatRecord> = v.pipe(
+  rec({
+    id: int,
+    uid: int,
+    to_uid: int,
+    avatar: opt(text),
+    nickname: opt(text),
+    show: opt(flag),
+    _add_time: opt(text),
+    msn_type: num,
+    msn: opt(text, ''),
+    productInfo: opt(chatProductSchema),
+    orderInfo: opt(chatOrderSchema),
+    client_id: opt(text),
+  }),
+  // whether a record is still on its way is this phone's own knowledge, never the server's
+  v.transform(({ _state: _s, ...r }) => r),
+)
+
+/** A record the chat socket sent, or null when it is not one. */
+export function readChatRecord(data: unknown): ChatRecord | null {
+  const out = v.safeParse(chatRecordSchema, data)
+  return out.success ? out.output : null
 }
+
+export const chatHistorySchema = rec({
+  /** the shopper's own uid, as the server knows the login */
+  uid: int,
+  /** the partner: nickname and picture for the page's title */
+  partner: opt(rec({ uid: opt(int), nickname: opt(text, ''), avatar: opt(text, '') })),
+  /** older records first; at most `limit`, all older than `upperId` when it is given */
+  list: list(chatRecordSchema),
+})
+
+export type ChatHistory = Out<typeof chatHistorySchema>
 
 /** A page of one conversation's history, going back in time from `upperId`. */
 export function getChatRecord(toUid: number, limit: number, upperId = 0) {
-  return request.get<ChatHistory>('user/service/record', { to_uid: toUid, limit, upperId })
+  return request.get('user/service/record', { to_uid: toUid, limit, upperId }).then(check(chatHistorySchema))
 }
+
+export const feedbackIntroSchema = rec({ feedback: text })
 
 /** The introduction of the feedback form. */
 export function serviceFeedBack() {
-  return request.get<{ feedback: string }>('user/service/feedback')
+  return request.get('user/service/feedback').then(check(feedbackIntroSchema))
 }
 
 /** Sends a shopper's feedback. */
 export function feedBackPost(data: { rela_name: string; phone: string; content: string }) {
-  return request.post<unknown>('user/service/feedback', data)
+  return request.post('user/service/feedback', data)
 }
 
-export interface Courier {
-  uid: number
-  avatar: string
-  nickname: string
-  user_nickname: string
-}
+// ---- the courier ----
+
+export const courierSchema = rec({
+  uid: int,
+  avatar: opt(text, ''),
+  nickname: opt(text, ''),
+  user_nickname: opt(text, ''),
+})
+
+export type Courier = Out<typeof courierSchema>
 
 /** The logged-in courier (refused for a shopper who is no courier). */
 export function getDeliveryInfo() {
-  return request.get<Courier>('admin/delivery/info')
+  return request.get('admin/delivery/info').then(check(courierSchema))
 }
 
-export interface DeliveryCount {
-  unsend: number
-  send: number
-}
+export const deliveryCountSchema = rec({ unsend: num, send: num })
+export type DeliveryCount = Out<typeof deliveryCountSchema>
 
 export function getDeliveryCount() {
-  return request.get<DeliveryCount>('admin/delivery/count')
+  return request.get('admin/delivery/count').then(check(deliveryCountSchema))
 }
 
-export interface DeliveryOrder {
-  id: number
-  order_id: string
-  add_time: string
-  store?: { name: string; detailed_address: string }
-  user_address: string
-  _info: {
-    cart_info: {
-      is_gift?: number
-      cart_num: number
-      productInfo: { image: string; store_name: string; attrInfo?: { suk: string; price: string } }
-    }
-  }[]
-  total_num: number
-  pay_price: string
-}
+const deliveryOrderSchema = rec({
+  id: int,
+  order_id: opt(text, ''),
+  add_time: opt(text, ''),
+  store: opt(rec({ name: opt(text, ''), detailed_address: opt(text, '') })),
+  user_address: opt(text, ''),
+  _info: list(
+    rec({
+      cart_info: rec({
+        is_gift: opt(flag, false),
+        cart_num: num,
+        productInfo: rec({
+          image: opt(text, ''),
+          store_name: opt(text, ''),
+          attrInfo: opt(rec({ suk: opt(text, ''), price: opt(money, '') })),
+        }),
+      }),
+    }),
+  ),
+  total_num: opt(num, 0),
+  pay_price: money,
+})
+
+export type DeliveryOrder = Out<typeof deliveryOrderSchema>
+export const deliveryListSchema = list(deliveryOrderSchema)
 
 /** Deliveries of a kind ("1" pending, "2" delivered), page by page. */
 export function getDeliveryList(type: '1' | '2', q: PageQuery) {
-  return request.get<DeliveryOrder[]>('admin/delivery/list/' + type, { ...q })
+  return request.get('admin/delivery/list/' + type, { ...q }).then(check(deliveryListSchema))
 }
 
-export interface DeliveryStore {
-  id: number
-  name: string
-}
+const deliveryStoreSchema = rec({ id: int, name: opt(text, '') })
+export type DeliveryStore = Out<typeof deliveryStoreSchema>
+export const deliveryStoresSchema = list(deliveryStoreSchema)
 
 /** The stores whose deliveries the statistics can be narrowed to ("全部门店" first). */
 export function getDeliveryStores() {
-  return request.get<DeliveryStore[]>('admin/delivery/stores')
+  return request.get('admin/delivery/stores').then(check(deliveryStoresSchema))
 }
 
 export type Period = 'today' | 'yesterday' | 'month'
 
-export interface DeliveryStatistics {
-  census: { unsend: number; send: number; send_price: string }
-  list: { time: string; count: number; price: string }[]
-}
+export const deliveryStatisticsSchema = rec({
+  census: rec({ unsend: num, send: num, send_price: money }),
+  list: list(rec({ time: text, count: num, price: money })),
+})
+
+export type DeliveryStatistics = Out<typeof deliveryStatisticsSchema>
 
 export function getDeliveryStatistics(period: Period, storeId: number) {
-  return request.get<DeliveryStatistics>('admin/delivery/statistics', { time: period, store_id: storeId })
+  return request
+    .get('admin/delivery/statistics', { time: period, store_id: storeId })
+    .then(check(deliveryStatisticsSchema))
 }

@@ -1,6 +1,6 @@
 // The shopper's account.
 import request from '@/libs/request'
-import { check, flag, id, list, num, opt, rec, text, v, type Out } from './schema'
+import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 import type { UserInfo } from '@/types'
 import { addressSchema, stockroomItemSchema, userInfoSchema } from './records'
 
@@ -163,111 +163,129 @@ export function getInvoiceList() {
 
 // ---- mine tab, withdrawals, balance and money records ----
 
-/** A menu entry of "我的服务" or "商家管理", or an order-centre or banner link. */
-export interface UserMenuEntry {
-  name: string
-  pic: string
-  url: string
-  [key: string]: unknown
-}
+const menuEntrySchema = rec({ name: opt(text, ''), pic: opt(text, ''), url: opt(text, '') })
+const bannerSchema = rec({ pic: opt(text, ''), url: opt(text, '') })
 
-export interface UserBanner {
-  pic: string
-  url: string
-  [key: string]: unknown
-}
-
-export interface UserMenus {
-  routine_my_menus: UserMenuEntry[]
-  routine_my_banner: UserBanner[]
+export const userMenusSchema = rec({
+  routine_my_menus: list(menuEntrySchema),
+  routine_my_banner: opt(list(bannerSchema), []),
   /** "商家管理", for staff */
-  routine_store_menus: UserMenuEntry[]
-}
+  routine_store_menus: opt(list(menuEntrySchema), []),
+})
+
+/** A menu entry of "我的服务" or "商家管理", or an order-centre or banner link. */
+export type UserMenuEntry = Out<typeof menuEntrySchema>
+export type UserBanner = Out<typeof bannerSchema>
+export type UserMenus = Out<typeof userMenusSchema>
 
 /** The mine tab's menus and banners. */
 export function getMenuList() {
-  return request.get<UserMenus>('menu/user')
+  return request.get('menu/user').then(check(userMenusSchema))
 }
+
+// every setting has its default: a shop that leaves one out gets the first layout
+export const userCenterSettingsSchema = rec({
+  /** 1, 2 or 3 */
+  member_style: opt(num, 1),
+  /** 1 card grades, 2 paid membership */
+  vip_type: opt(num, 1),
+  /** paid membership is offered */
+  stu: opt(flag, false),
+  /** card grades are offered */
+  member_status: opt(flag, false),
+  my_banner_status: opt(flag, false),
+  /** "我的服务": 1 grid, 2 list */
+  menu_status: opt(num, 1),
+  /** "商家管理": 1 grid, 2 list */
+  service_status: opt(num, 1),
+  newcomer_status: opt(num, 0),
+  newcomer_style: opt(num, 1),
+  newcomer_bg: opt(text, ''),
+  gift_pic: opt(text, ''),
+})
 
 /** How the mine tab is laid out: member strip, menus, banners, newcomer block. */
-export interface UserCenterSettings {
-  /** 1, 2 or 3 */
-  member_style: number
-  /** 1 card grades, 2 paid membership */
-  vip_type: number
-  /** paid membership is offered */
-  stu: boolean
-  /** card grades are offered */
-  member_status: boolean
-  my_banner_status: boolean
-  /** "我的服务": 1 grid, 2 list */
-  menu_status: number
-  /** "商家管理": 1 grid, 2 list */
-  service_status: number
-  newcomer_status: number
-  newcomer_style: number
-  newcomer_bg: string
-  gift_pic: string
-}
+export type UserCenterSettings = Out<typeof userCenterSettingsSchema>
 
 export function getUserCenterSettings() {
-  return request.get<UserCenterSettings>('v2/diy/get_member')
+  return request.get('v2/diy/get_member').then(check(userCenterSettingsSchema))
 }
+
+export const copyrightSchema = rec({ copyrightContext: opt(text, ''), copyrightImage: opt(text, '') })
 
 export function getCopyright() {
-  return request.get<{ copyrightContext?: string; copyrightImage?: string }>('copyright')
+  return request.get('copyright').then(check(copyrightSchema))
 }
 
-export interface NewcomerGift {
+export const newcomerGiftSchema = rec({
   /** the gift has not been shown yet */
-  show: boolean
-  integral: number
-  coupons: { title: string; coupon_price: string; use_min_price: string }[]
-}
+  show: flag,
+  integral: opt(num, 0),
+  coupons: opt(list(rec({ title: opt(text, ''), coupon_price: opt(money, '0'), use_min_price: opt(money, '0') })), []),
+})
+
+export type NewcomerGift = Out<typeof newcomerGiftSchema>
 
 /** The newcomer gift, once: the server marks it as shown. */
 export function getNewcomerGift() {
-  return request.get<NewcomerGift>('v2/user/newcomer_gift')
+  return request.get('v2/user/newcomer_gift').then(check(newcomerGiftSchema))
 }
+
+export const extractRulesSchema = rec({
+  extractBank: list(text),
+  minPrice: money,
+  /** the fee in percent: more than all of it is no fee */
+  withdraw_fee: v.pipe(
+    money,
+    v.check((x) => Number(x) <= 100),
+  ),
+  /** 0: a WeChat account and a payment code; otherwise the amount alone */
+  extract_wechat_type: opt(int, 0),
+})
+
+export type ExtractRules = Out<typeof extractRulesSchema>
 
 /** The withdrawal rules: bank names, minimum, fee in percent, WeChat mode. */
 export function extractBank() {
-  return request.get<unknown>('extract/bank')
+  return request.get('extract/bank').then(check(extractRulesSchema))
 }
 
 /** Withdraws commission; the body's values are the texts as entered. */
 export function extractCash(data: Record<string, string>) {
-  return request.post<unknown>('extract/cash', data)
+  return request.post('extract/cash', data)
 }
 
 /** Withdraws wallet balance. */
 export function extractCashMoney(data: Record<string, string>) {
-  return request.post<unknown>('extract/cash_money', data)
+  return request.post('extract/cash_money', data)
 }
 
-const userActivitySchema = rec({ is_pink: flag, is_seckill: opt(flag, false), is_bargin: opt(flag, false) })
+export const userActivitySchema = rec({ is_pink: flag, is_seckill: opt(flag, false), is_bargin: opt(flag, false) })
 
 /** Which marketing activities run now. */
 export function getUserActivity() {
   return request.get('user/activity').then(check(userActivitySchema))
 }
 
-export interface MoneyRecord {
-  id: number
-  title: string
+const moneyRecordSchema = rec({
+  id: int,
+  title: opt(text, ''),
   /** the amount, without sign */
-  number: string
+  number: money,
   /** 1 income, 0 spending */
-  pm: number
+  pm: num,
   /** Unix seconds */
-  add_time: number
-  mark?: string
-  [key: string]: unknown
-}
+  add_time: num,
+  mark: opt(text),
+})
+
+export type MoneyRecord = Out<typeof moneyRecordSchema>
+
+export const moneyPageSchema = rec({ list: list(moneyRecordSchema) })
 
 /** One page of money records of the given kind (9: every change of balance and commission). */
 export function moneyList(q: { page: number; limit: number; start: number; stop: number }, type: number) {
-  return request.get<{ list: MoneyRecord[] }>('spread/commission/' + Math.floor(Number(type)), q)
+  return request.get('spread/commission/' + Math.floor(Number(type)), q).then(check(moneyPageSchema))
 }
 
 // ---- the address form ----

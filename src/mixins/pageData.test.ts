@@ -209,6 +209,21 @@ describe('the login gate', () => {
     expect(keep.load).toHaveBeenCalledTimes(1)
     expect(fresh.load).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['sends a guest back to the login page on each later show when asked to', { loginOnShow: true }, 2],
+    ['leaves a guest where he is otherwise', {}, 1],
+  ])('%s', async (_n, extra, logins) => {
+    const o = openData<number>({ login: 'required', ...extra })
+    o.fire('load')
+    o.fire('show')
+    await flushPromises()
+    expect(loginCalls()).toHaveLength(1)
+    o.fire('show')
+    await flushPromises()
+    expect(loginCalls()).toHaveLength(logins)
+    expect(o.load).not.toHaveBeenCalled()
+  })
 })
 
 describe('a paged list', () => {

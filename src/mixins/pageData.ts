@@ -31,6 +31,8 @@ export interface PageDataOptions<T> {
   onLapse?: 'login' | 'stay'
   /** load again each time the page comes back into view (not on its first show) */
   reloadOnShow?: boolean
+  /** a required login: a guest who comes back into view is sent to the login page again */
+  loginOnShow?: boolean
   /** a loaded value that means there is nothing to show */
   isEmpty?: (data: T) => boolean
   /** runs on the page's load before the login is looked at (a handed-over login, say) */
@@ -103,14 +105,17 @@ function gate(
       },
     )
   }
-  if (opts.reloadOnShow) {
+  if (opts.reloadOnShow || opts.loginOnShow) {
     let shown = false
     onShow(() => {
       if (!shown) {
         shown = true
         return
       }
-      if (started && allowed()) void run()
+      if (!started) return
+      if (allowed()) {
+        if (opts.reloadOnShow) void run()
+      } else if (opts.loginOnShow) toLogin()
     })
   }
   return run

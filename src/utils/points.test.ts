@@ -30,17 +30,16 @@ describe('points rows and sums', () => {
     expect(pointAmount(pm, n)).toBe(text)
   })
 
-  it('reads the balance of its own kind and 0 for what is missing', () => {
+  it('reads the balance of its own kind and 0 for what a loaded summary lacks', () => {
     const s = {
       integral: 520,
       public_integral: '66',
       sum_integral: 600,
       deduction_integral: '80.5',
-      today_integral: null,
     }
     expect(summaryFigures(s, 'integral')).toEqual({ balance: 520, sum: 600, deduction: '80.5', today: 0 })
     expect(summaryFigures(s, 'public_integral').balance).toBe('66')
-    expect(summaryFigures(undefined, 'integral')).toEqual({ balance: 0, sum: 0, deduction: 0, today: 0 })
+    expect(summaryFigures({}, 'integral')).toEqual({ balance: 0, sum: 0, deduction: 0, today: 0 })
     expect(summaryFigures({ integral: 'abc', sum_integral: NaN }, 'integral')).toMatchObject({ balance: 0, sum: 0 })
   })
 

@@ -25,17 +25,22 @@ export interface SummaryFigures {
   today: string | number
 }
 
-/** The header figures of a points page; `kind` picks the balance field. */
-export function summaryFigures(
-  s: Record<string, unknown> | null | undefined,
-  kind: 'integral' | 'public_integral',
-): SummaryFigures {
-  const r = s ?? {}
+/** What a points page's summary holds: its balance (by `kind`) and the sums. */
+export interface SummaryFields {
+  integral?: number | string
+  public_integral?: number | string
+  sum_integral?: number | string
+  deduction_integral?: number | string
+  today_integral?: number | string
+}
+
+/** The header figures of a loaded points summary; `kind` picks the balance field. */
+export function summaryFigures(s: SummaryFields, kind: 'integral' | 'public_integral'): SummaryFigures {
   return {
-    balance: figure(r[kind]),
-    sum: figure(r.sum_integral),
-    deduction: figure(r.deduction_integral),
-    today: figure(r.today_integral),
+    balance: figure(s[kind]),
+    sum: figure(s.sum_integral),
+    deduction: figure(s.deduction_integral),
+    today: figure(s.today_integral),
   }
 }
 

@@ -10,7 +10,8 @@ const SHOTS = 'test-results/messages'
 mkdirSync(SHOTS, { recursive: true })
 
 const st = () => messagesState(env.shop.db)
-const visible = (page: Page, sel: string) => page.locator(`.kit-page:visible ${sel}`)
+const visible = (page: Page, sel: string, hasText?: string) =>
+  page.locator(`.kit-page:visible ${sel}`, hasText ? { hasText } : undefined)
 
 async function openChat(page: Page) {
   await page.goto(env.base + `/pages/extension/customer_list/chat?to_uid=${SERVICE_UID}`)
@@ -164,6 +165,65 @@ describe('customer chat', () => {
     expect(await visible(page, '.chat-line-state').count()).toBe(0)
     // sent once, however often it was tried
     expect(st().records.filter((r) => r.msn === '断线时发的消息')).toHaveLength(1)
+  })
+
+  describe('a message sent while the line is down, across a reload', () => {
+    const TEXT = '重载前发的消息'
+    const mine = (page: Page) => visible(page, '.chat-item.mine').last()
+    const storedOnce = () => st().records.filter((r) => r.msn === TEXT)
+
+    async function sendWhileDown(page: Page, text: string) {
+      await loginAs(page, env.base)
+      await openChat(page)
+      await expect.poll(() => visible(page, '.chat-line-state').count()).toBe(0)
+      st().refuse = true
+      for (const ws of st().sockets.get(1) ?? []) ws.terminate()
+      await expect.poll(() => visible(page, '.chat-line-state').count()).toBe(1)
+      await visible(page, '.chat-input').fill(text)
+      await visible(page, '.chat-input').press('Enter')
+      await expect.poll(() => mine(page).locator('.chat-state').innerText()).toContain('发送中')
+    }
+
+    async function reload(page: Page) {
+      await page.reload()
+      await visible(page, '.chat-item').first().waitFor()
+    }
+
+    it('is there again after the reload and goes, once, when the line is back', async () => {
+      const page = await env.newPage()
+      await sendWhileDown(page, TEXT)
+      await reload(page)
+      await expect.poll(() => mine(page).innerText()).toContain(TEXT)
+      expect(await mine(page).locator('.chat-state').innerText()).toContain('发送中')
+      st().refuse = false
+      await expect.poll(() => mine(page).locator('.chat-state').count(), { timeout: 20_000 }).toBe(0)
+      await expect.poll(() => visible(page, '.chat-item:not(.mine)').last().innerText()).toContain(TEXT)
+      expect(storedOnce()).toHaveLength(1)
+      // confirmed: the next reload shows it once, from the history, and sends nothing
+      await reload(page)
+      await expect.poll(() => visible(page, '.chat-item.mine', TEXT).count()).toBe(1)
+      expect(await visible(page, '.chat-state').count()).toBe(0)
+      expect(storedOnce()).toHaveLength(1)
+    })
+
+    it('after a second reload still unsent, offers "发送失败，点击重发" and goes on the tap', async () => {
+      const page = await env.newPage()
+      const text = TEXT + '（二）'
+      await sendWhileDown(page, text)
+      await reload(page)
+      await reload(page)
+      await expect.poll(() => mine(page).locator('.chat-resend').count()).toBe(1)
+      expect(await mine(page).innerText()).toContain(text)
+      expect(await mine(page).locator('.chat-resend').innerText()).toBe('发送失败，点击重发')
+      st().refuse = false
+      await expect.poll(() => visible(page, '.chat-line-state').count(), { timeout: 20_000 }).toBe(0)
+      // nothing goes without the shopper's word
+      expect(st().records.filter((r) => r.msn === text)).toHaveLength(0)
+      await mine(page).locator('.chat-resend').click()
+      await expect.poll(() => mine(page).locator('.chat-state').count()).toBe(0)
+      await expect.poll(() => visible(page, '.chat-item:not(.mine)').last().innerText()).toContain(text)
+      expect(st().records.filter((r) => r.msn === text)).toHaveLength(1)
+    })
   })
 
   it('shows a partner message with markup as formatted text and runs none of it', async () => {

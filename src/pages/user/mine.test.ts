@@ -25,7 +25,7 @@ const settings = (over: Partial<MemberSettings>): MemberSettings => ({
 describe('paid membership state', () => {
   it.each([
     [{ is_money_level: 1, overdue_time: 0 }, 1],
-    [{ is_money_level: 1, overdue_time: NOW + 10, is_ever_level: 1 }, 1],
+    [{ is_money_level: 1, overdue_time: NOW + 10, is_ever_level: true }, 1],
     [{ is_money_level: 1, overdue_time: NOW + 10 }, 3],
     [{ is_money_level: 1, overdue_time: NOW - 10 }, -1],
     [{ is_money_level: 0, overdue_time: NOW - 10 }, -1],
@@ -87,7 +87,7 @@ describe('member strip by style and state', () => {
     [undefined, false],
     ['3', true],
     ['2abc', true],
-    [5, true],
+    ['5', true],
   ])('grade icon for vip_id %j: %s', (vip_id, show) => {
     expect(showsGradeIcon({ vip_id })).toBe(show)
   })

@@ -166,7 +166,7 @@ const HIDDEN_MENU_URLS = new Set(['#', pageUrl('pages/service/index')])
 
 /** The menu entries that show: not "#" and not the customer-service page. */
 export function visibleMenus(list: MenuEntry[] | null | undefined): MenuEntry[] {
-  return (Array.isArray(list) ? list : []).filter((m) => !HIDDEN_MENU_URLS.has(String(m?.url ?? '').trim()))
+  return (list ?? []).filter((m) => !HIDDEN_MENU_URLS.has(m.url.trim()))
 }
 
 export type MenuTarget =
@@ -203,11 +203,8 @@ export function menuTarget(
 }
 
 /** The copyright footer: the picture, and the text beside it when there is one. */
-export function copyright(data: { copyrightContext?: unknown; copyrightImage?: unknown } | null | undefined) {
-  return {
-    copyRightText: typeof data?.copyrightContext === 'string' ? data.copyrightContext : '',
-    copyRightImg: typeof data?.copyrightImage === 'string' ? data.copyrightImage : '',
-  }
+export function copyright(data: { copyrightContext?: string; copyrightImage?: string } | null | undefined) {
+  return { copyRightText: data?.copyrightContext ?? '', copyRightImg: data?.copyrightImage ?? '' }
 }
 
 export interface ProfileView {

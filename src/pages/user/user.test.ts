@@ -123,6 +123,11 @@ describe('mine tab links', () => {
     api.getUserInfo.mockRejectedValueOnce(new ApiError('网络连接失败，请检查网络'))
     const w = await open()
     expect(w.find('.load-failed').text()).toContain('网络连接失败，请检查网络')
+    // a logged-in shopper whose record failed: no guest's view, no figures, no membership state
+    expect(w.find('.guest').exists()).toBe(false)
+    expect(w.text()).not.toContain('去登录')
+    expect(w.find('.figures').exists()).toBe(false)
+    expect(w.find('.member-strip').exists()).toBe(false)
     await w.find('.load-failed-retry').trigger('click')
     await flushPromises()
     expect(w.find('.load-failed').exists()).toBe(false)
@@ -139,6 +144,17 @@ describe('mine tab links', () => {
     expect(w.find('.guest').exists()).toBe(true)
     expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.figures').exists()).toBe(false)
+  })
+
+  it('says so when the menus cannot load, and keeps the shopper and his figures', async () => {
+    api.getMenuList.mockRejectedValueOnce(new ApiError('服务器返回的数据格式有误'))
+    const w = await open()
+    expect(w.find('.load-failed').text()).toContain('服务器返回的数据格式有误')
+    expect(w.find('.figures').exists()).toBe(true)
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.findAll('.my-service .menu-name').length).toBeGreaterThan(0)
   })
 
   it('lays "商家管理" out as a list in the second style and as a grid in the first', async () => {

@@ -67,7 +67,9 @@ describe('money records', () => {
     api.moneyList.mockReturnValueOnce(Promise.reject(new ApiError('网络连接失败，请检查网络')))
     bottom()
     await flushPromises()
-    expect(w.find('.load-failed').text()).toContain('网络连接失败，请检查网络')
+    // a later page that fails leaves the rows and "加载更多" for the next scroll
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.list-footer').text()).toBe('加载更多')
     api.moneyList.mockReturnValueOnce(second.promise)
     bottom()
     bottom()
@@ -77,5 +79,16 @@ describe('money records', () => {
     expect(ids(w)).toHaveLength(15)
     expect(w.find('.list-footer').text()).toBe('没有更多内容啦~')
     expect(w.find('.empty-page').exists()).toBe(false)
+  })
+
+  it('a first page that fails says so with a retry, never "暂无记录"', async () => {
+    api.moneyList.mockRejectedValueOnce(new ApiError('服务器返回的数据格式有误'))
+    const { w } = await open()
+    expect(w.find('.load-failed').text()).toContain('服务器返回的数据格式有误')
+    expect(w.text()).not.toContain('暂无记录')
+    api.moneyList.mockResolvedValueOnce(reply([]))
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.empty-page').text()).toContain('暂无记录')
   })
 })

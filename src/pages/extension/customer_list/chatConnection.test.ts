@@ -144,6 +144,27 @@ describe('chat connection', () => {
     expect(t.records).toEqual([{ id: 3, uid: 9001, to_uid: 1, msn_type: 1, msn: '你好' }])
   })
 
+  it('sends a message handed in again under its own client id, as one message', () => {
+    const t = setup()
+    t.c.start()
+    t.c.send({ msn_type: 1, msn: '重载前' }, 'kept1')
+    t.c.send({ msn_type: 1, msn: '重载前' }, 'kept1')
+    t.login()
+    expect(chats(t.last())).toEqual([{ msn_type: 1, msn: '重载前', to_uid: 9001, client_id: 'kept1' }])
+    // whether a record is still on its way is never the server's to say
+    t.last().frame('reply', {
+      id: 8,
+      uid: 1,
+      to_uid: 9001,
+      msn_type: 1,
+      msn: '重载前',
+      client_id: 'kept1',
+      _state: 'sending',
+    })
+    expect(t.records[0]).not.toHaveProperty('_state')
+    expect(t.c.pending()).toEqual([])
+  })
+
   it('closes for good when the page leaves', () => {
     const t = setup()
     t.c.start()

@@ -2,10 +2,11 @@
 // frame (never in the address), comes back by itself after a drop, and keeps every message
 // until the server confirms it, resending the unconfirmed ones after each reconnect.
 import { connectSocket, type SocketTask, type SocketHandlers } from '@/kit'
+import { readChatRecord } from '@/api/service'
 import type { ChatRecord } from '@/utils/chat'
+import type { OutgoingMessage } from '@/utils/chatOutbox'
 
-export type OutgoingMessage =
-  { msn_type: 1 | 2 | 3; msn: string } | { msn_type: 5; product_id: number } | { msn_type: 6; order_id: string }
+export type { OutgoingMessage }
 
 export type ConnectionState = 'connecting' | 'open' | 'waiting' | 'refused' | 'stopped'
 
@@ -62,20 +63,15 @@ export class ChatConnection {
     t?.close(1000, 'left')
   }
 
-  /** Queues a message; it goes out now when the line is up, else after the next login. */
+  /**
+   * Queues a message; it goes out now when the line is up, else after the next login. The
+   * same client id again (a message the shopper sends once more) is the same message.
+   */
   send(msg: OutgoingMessage, clientId = newClientId()): string {
     this.unconfirmed.set(clientId, msg)
     if (this.loggedIn) this.transmit(clientId, msg)
     else if (this.state === 'waiting') this.retryNow()
     return clientId
-  }
-
-  /** A message the shopper asked to send once more. */
-  resend(clientId: string): void {
-    const msg = this.unconfirmed.get(clientId)
-    if (!msg) return
-    if (this.loggedIn) this.transmit(clientId, msg)
-    else if (this.state === 'waiting') this.retryNow()
   }
 
   pending(): string[] {
@@ -175,7 +171,7 @@ export class ChatConnection {
         break
       case 'reply':
       case 'chat': {
-        const rec = asRecord(data)
+        const rec = readChatRecord(f.data)
         if (!rec) return
         if (f.type === 'reply' && rec.client_id) this.unconfirmed.delete(rec.client_id)
         this.o.onRecord(rec)
@@ -192,20 +188,4 @@ export class ChatConnection {
   private transmit(clientId: string, msg: OutgoingMessage) {
     this.task?.send(JSON.stringify({ type: 'chat', data: { ...msg, to_uid: this.o.partner, client_id: clientId } }))
   }
-}
-
-/** A record from the socket, or null when its shape is not one. */
-export function asRecord(d: Record<string, unknown>): ChatRecord | null {
-  const id = Number(d.id)
-  const uid = Number(d.uid)
-  const to = Number(d.to_uid)
-  if (!Number.isInteger(id) || !Number.isInteger(uid) || !Number.isInteger(to)) return null
-  return {
-    ...(d as Partial<ChatRecord>),
-    id,
-    uid,
-    to_uid: to,
-    msn_type: Number(d.msn_type),
-    msn: typeof d.msn === 'string' ? d.msn : '',
-  } as ChatRecord
 }

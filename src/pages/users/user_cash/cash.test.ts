@@ -31,9 +31,9 @@ const USER = {
   broken_commission: '20.00',
   broken_day: 7,
   now_money: '1888.00',
-  user_extract_bank_status: 1,
-  user_extract_wechat_status: 0,
-  user_extract_alipay_status: 1,
+  user_extract_bank_status: true,
+  user_extract_wechat_status: false,
+  user_extract_alipay_status: true,
 }
 const RULES = { extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 0 }
 
@@ -86,10 +86,21 @@ describe('withdrawal form', () => {
     expect(w.find('.fee').text()).toBe('提现手续费:0.5%,实际到账:￥99.5')
   })
 
-  it('refuses a reply of the wrong shape as a failed load', async () => {
-    api.extractBank.mockResolvedValueOnce(ok({ extractBank: '招商银行' }))
-    const w = await open(Commission)
-    expect(w.find('.load-failed').text()).toContain('提现规则的数据格式有误')
+  it.each([
+    ['commission', Commission, ['当前可提现金额', '冻结佣金', '冻结期']],
+    ['balance', Balance, ['当前可提现余额']],
+  ])('shows a failed user record in place of the %s figures, never as 0', async (_n, page, never) => {
+    api.getUserInfo.mockRejectedValueOnce(new ApiError('服务器返回的数据格式有误'))
+    const w = await open(page)
+    expect(w.find('.tips .load-failed').text()).toContain('服务器返回的数据格式有误')
+    for (const t of never) expect(w.find('.tips').text()).not.toContain(t)
+    // the rules that did load still show
+    expect(w.find('.fee').exists()).toBe(true)
+    await w.find('.tips .load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.available').text()).toContain('￥')
+    expect(w.findAll('.nav-item').map((t) => t.text())).toEqual(['银行卡', '支付宝'])
   })
 
   it('replaces the balance page after a withdrawal, and frees the lock after a failure', async () => {

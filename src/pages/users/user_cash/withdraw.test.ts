@@ -6,7 +6,7 @@ import {
   methodTabs,
   moneyMaxLength,
   netAmount,
-  readRules,
+  withdrawRules,
   submitWithdraw,
   type CheckInput,
   type WithdrawRules,
@@ -35,17 +35,21 @@ function input(over: Partial<CheckInput> = {}): CheckInput {
 
 describe('method tabs', () => {
   it.each([
-    [{ user_extract_bank_status: 1, user_extract_wechat_status: 1, user_extract_alipay_status: 1 }, [0, 1, 2]],
-    [{ user_extract_bank_status: 0, user_extract_wechat_status: true, user_extract_alipay_status: '1' }, [1, 2]],
-    [{ user_extract_alipay_status: 1 }, [2]],
-    [{ user_extract_bank_status: '0', user_extract_wechat_status: false }, []],
+    [{ user_extract_bank_status: true, user_extract_wechat_status: true, user_extract_alipay_status: true }, [0, 1, 2]],
+    [{ user_extract_bank_status: false, user_extract_wechat_status: true, user_extract_alipay_status: true }, [1, 2]],
+    [{ user_extract_alipay_status: true }, [2]],
+    [{ user_extract_bank_status: false, user_extract_wechat_status: false }, []],
   ])('%j → %j', (user, ids) => {
     expect(methodTabs(user).map((t) => t.id)).toEqual(ids)
   })
 
   it('names them in the fixed order', () => {
     expect(
-      methodTabs({ user_extract_bank_status: 1, user_extract_wechat_status: 1, user_extract_alipay_status: 1 }),
+      methodTabs({
+        user_extract_bank_status: true,
+        user_extract_wechat_status: true,
+        user_extract_alipay_status: true,
+      }),
     ).toEqual([
       { name: '银行卡', icon: 'icon-yinhangqia', id: 0 },
       { name: '微信', icon: 'icon-weixin2', id: 1 },
@@ -86,25 +90,13 @@ describe('amount field', () => {
 describe('withdrawal rules', () => {
   it('puts "请选择银行" before the banks', () => {
     expect(
-      readRules({ extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 1 }),
+      withdrawRules({ extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 1 }),
     ).toEqual({
       banks: ['请选择银行', '招商银行'],
       minPrice: '10',
       withdrawFee: '0.5',
       wechatType: 1,
     })
-  })
-
-  it.each([
-    [null],
-    ['text'],
-    [{ minPrice: '10', withdraw_fee: '0.5' }],
-    [{ extractBank: [1], minPrice: '10', withdraw_fee: '0.5' }],
-    [{ extractBank: [], minPrice: 'ten', withdraw_fee: '0.5' }],
-    [{ extractBank: [], minPrice: '10', withdraw_fee: '150' }],
-    [{ extractBank: [], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 'x' }],
-  ])('refuses a reply of another shape: %j', (data) => {
-    expect(readRules(data)).toBeNull()
   })
 })
 

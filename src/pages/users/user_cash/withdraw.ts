@@ -2,6 +2,7 @@
 // methods show, the amount field's length, the net amount after the fee, the checks in
 // their order and the body that goes to the server.
 import Big from 'big.js'
+import type { ExtractRules } from '@/api/user'
 import type { UserInfo } from '@/types'
 import { pageUrl } from '@/utils/route'
 
@@ -17,20 +18,21 @@ export interface MethodTab {
   id: MethodId
 }
 
-const METHODS: { key: string; tab: MethodTab }[] = [
+const METHODS: {
+  key: 'user_extract_bank_status' | 'user_extract_wechat_status' | 'user_extract_alipay_status'
+  tab: MethodTab
+}[] = [
   { key: 'user_extract_bank_status', tab: { name: '银行卡', icon: 'icon-yinhangqia', id: 0 } },
   { key: 'user_extract_wechat_status', tab: { name: '微信', icon: 'icon-weixin2', id: 1 } },
   { key: 'user_extract_alipay_status', tab: { name: '支付宝', icon: 'icon-icon34', id: 2 } },
 ]
 
-const on = (v: unknown) => v === true || (v !== false && v !== null && v !== '' && Number(v) > 0)
-
 /** The methods the user may use, in their fixed order. */
 export function methodTabs(user: Partial<UserInfo> | null | undefined): MethodTab[] {
-  return METHODS.filter((m) => on(user?.[m.key])).map((m) => ({ ...m.tab }))
+  return METHODS.filter((m) => user?.[m.key] === true).map((m) => ({ ...m.tab }))
 }
 
-/** The shop's withdrawal rules, as `extractBank` answers them. */
+/** The shop's withdrawal rules as the form uses them. */
 export interface WithdrawRules {
   /** bank names for the picker, "请选择银行" first */
   banks: string[]
@@ -43,24 +45,13 @@ export interface WithdrawRules {
 
 export const NO_BANK = '请选择银行'
 
-const isDecimal = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || /^\d+(\.\d+)?$/.test(String(v))
-
-/** The rules from the reply's data; null when the reply is not of that shape. */
-export function readRules(data: unknown): WithdrawRules | null {
-  if (!data || typeof data !== 'object') return null
-  const d = data as Record<string, unknown>
-  const banks = d.extractBank
-  if (!Array.isArray(banks) || !banks.every((b) => typeof b === 'string')) return null
-  if (!isDecimal(d.minPrice) || !isDecimal(d.withdraw_fee)) return null
-  const fee = new Big(String(d.withdraw_fee))
-  if (fee.gt(100)) return null
-  const wechatType = Number(d.extract_wechat_type ?? 0)
-  if (!Number.isInteger(wechatType)) return null
+/** The rules of an `extractBank` reply, the bank picker led by "请选择银行". */
+export function withdrawRules(r: ExtractRules): WithdrawRules {
   return {
-    banks: [NO_BANK, ...(banks as string[])],
-    minPrice: String(d.minPrice),
-    withdrawFee: String(d.withdraw_fee),
-    wechatType,
+    banks: [NO_BANK, ...r.extractBank],
+    minPrice: r.minPrice,
+    withdrawFee: r.withdraw_fee,
+    wechatType: r.extract_wechat_type,
   }
 }
 

@@ -108,11 +108,6 @@ const PASS_MESSAGES: Partial<Record<PassEnd, string>> = {
   'draw-failed': '海报生成失败',
 }
 
-function backgrounds(msg: SpreadMsg): string[] {
-  const list = Array.isArray(msg?.spread) ? msg.spread : []
-  return list.map((x) => (x && typeof x.pic === 'string' ? x.pic : ''))
-}
-
 /** One poster per background, in order; each drawing lands at its own index. */
 export async function posterPass(host: PassHost): Promise<PassEnd> {
   let msg: SpreadMsg
@@ -125,9 +120,8 @@ export async function posterPass(host: PassHost): Promise<PassEnd> {
   }
   if (host.stale()) return 'stale'
   host.keep(msg)
-  const pics = backgrounds(msg)
-  const nickname = String(msg?.nickname ?? '')
-  const siteName = String(msg?.site_name ?? '')
+  const pics = msg.spread.map((x) => x.pic)
+  const { nickname, site_name: siteName } = msg
   host.showLoading('海报生成中')
   const end = (why: PassEnd): PassEnd => {
     if (why === 'stale' || host.stale()) return 'stale'

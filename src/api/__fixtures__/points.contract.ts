@@ -1,0 +1,65 @@
+import {
+  exchangeCoupon,
+  getAgentLevelInfo,
+  getIntegralList,
+  getPublicIntegralList,
+  getSignConfig,
+  getSignList,
+  getSignMonthList,
+  memberCard,
+  memberCardDraw,
+  postSignUser,
+  publicIntegralUser,
+  routineCode,
+  setSignIntegral,
+  spreadBanner,
+  spreadInfo,
+  spreadMsg,
+} from '@/api/points'
+import {
+  agentLevelInfoSchema,
+  memberCardSchema,
+  pointListSchema,
+  promoterSchema,
+  publicSummarySchema,
+  routineCodeSchema,
+  signConfigSchema,
+  signListSchema,
+  signMonthListSchema,
+  signUserSchema,
+  signedSchema,
+  spreadBannerSchema,
+  spreadMsgSchema,
+} from '@/api/points'
+import type { ContractTable } from './contract'
+
+const page = { page: 1, limit: 10 }
+
+export const contract: ContractTable = [
+  { name: 'publicIntegralUser', call: () => publicIntegralUser({ integral: 1, all: 1 }), schema: publicSummarySchema },
+  { name: 'getPublicIntegralList', call: () => getPublicIntegralList(page), schema: pointListSchema },
+  { name: 'postSignUser', call: () => postSignUser({ sign: 1, integral: 1, all: 1 }), schema: signUserSchema },
+  { name: 'getIntegralList', call: () => getIntegralList(page), schema: pointListSchema },
+  { name: 'getSignConfig', call: getSignConfig, schema: signConfigSchema },
+  { name: 'getSignList', call: () => getSignList({ page: 1, limit: 3 }), schema: signListSchema },
+  { name: 'getSignMonthList', call: () => getSignMonthList({ page: 1, limit: 8 }), schema: signMonthListSchema },
+  { name: 'setSignIntegral', call: setSignIntegral, schema: signedSchema },
+  { name: 'setSignIntegral a second time today', call: setSignIntegral, refused: true },
+  { name: 'exchangeCoupon with an unknown code', call: () => exchangeCoupon({ coupon: 'ZZZZZZZZ' }), refused: true },
+  { name: 'memberCard', call: memberCard, as: 'guest', schema: memberCardSchema },
+  {
+    name: 'memberCardDraw with a wrong password',
+    call: () => memberCardDraw({ member_card_code: 'VIP20260001', member_card_pwd: '000000' }),
+    refused: true,
+  },
+  { name: 'spreadMsg', call: spreadMsg, schema: spreadMsgSchema },
+  { name: 'routineCode', call: routineCode, schema: routineCodeSchema },
+  { name: 'spreadBanner', call: spreadBanner, schema: spreadBannerSchema },
+  {
+    name: 'spreadInfo',
+    call: spreadInfo,
+    schema: promoterSchema,
+    lenient: 'the centre reads every figure it lacks as 0 and a rank as "-"',
+  },
+  { name: 'getAgentLevelInfo', call: getAgentLevelInfo, schema: agentLevelInfoSchema },
+]

@@ -42,15 +42,10 @@ const TABLES: Record<string, ContractTable> = Object.fromEntries(
 // routes no client call reaches, with why
 const NOT_CALLED: Record<string, string> = {
   'GET product/qrcode/:id': 'the picture at the address getProductCode answers, downloaded as a file',
+  'GET uploads/:name': 'the picture at the address uploadImage answers, shown as a picture',
+  'GET common/app_info':
+    "the update check's plain GET in the app build only; its own rules read anything unreadable as no update",
 }
-
-// routes whose client calls are still to be described
-const PENDING = new Set<string>([
-  'GET common/app_info',
-  'GET uploads/:name',
-  'GET v2/diy/color_change/color_change',
-  'POST upload/image',
-])
 
 let shop: ShopServer
 const reached = new Set<string>()
@@ -118,7 +113,7 @@ describe('every route of the demo shop', () => {
     const missing = shop.router
       .list()
       .map((r) => `${r.method} ${r.path}`)
-      .filter((r) => !reached.has(r) && !(r in NOT_CALLED) && !PENDING.has(r))
+      .filter((r) => !reached.has(r) && !(r in NOT_CALLED))
       .sort()
     expect(missing).toEqual([])
   })

@@ -228,3 +228,12 @@ export type ArticleDetail = Out<typeof articleSchema>
 export function getArticleDetails(id: number | string) {
   return request.get('article/details/' + encodeURIComponent(String(id))).then(check(articleSchema))
 }
+
+// ---- theme ----
+
+export const themeSchema = rec({ status: num })
+
+/** The shop's theme, 1 to 6 (any other number: the default). */
+export function getThemeColor() {
+  return request.get('v2/diy/color_change/color_change').then(check(themeSchema))
+}

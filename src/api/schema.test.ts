@@ -67,17 +67,18 @@ describe('check', () => {
     })
   })
 
-  it.each([
+  it.each<[string, unknown, v.GenericSchema?]>([
     ['data missing', undefined],
     ['data null', null],
     ['a list for a record', []],
+    ['a list for a record whose fields are all optional', [], rec({ a: opt(num) })],
     ['a text for a record', '<html>'],
     ['a field of the wrong type', { uid: {} }],
     ['a required field missing', { now_money: '1.00' }],
-  ])('%s is an ApiError with the plain text, never English', (_n, data) => {
+  ])('%s is an ApiError with the plain text, never English', (_n, data, schema = s) => {
     let err: unknown
     try {
-      check(s)({ status: 200, msg: 'ok', data })
+      check(schema)({ status: 200, msg: 'ok', data })
     } catch (e) {
       err = e
     }

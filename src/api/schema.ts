@@ -64,8 +64,27 @@ export function opt<S extends v.GenericSchema>(schema: S, fallback?: v.InferOutp
   return v.nullish(schema, fallback as never)
 }
 
-/** A record: the fields named must fit, any others are kept as they came. */
-export const rec = v.looseObject
+/** A record: the fields named must fit, any others are kept as they came; a list is no record. */
+export function rec<E extends v.ObjectEntries>(entries: E): v.LooseObjectSchema<E, undefined> {
+  const schema = v.looseObject(entries)
+  const run = schema['~run']
+  // valibot takes any object for a record, a list too (and answers with a record of its fields)
+  return {
+    ...schema,
+    '~run'(dataset, config) {
+      if (!Array.isArray(dataset.value)) return run.call(schema, dataset, config)
+      const issue: v.BaseIssue<unknown> = {
+        kind: 'schema',
+        type: 'loose_object',
+        input: dataset.value,
+        expected: 'Object',
+        received: 'Array',
+        message: 'Invalid type: Expected Object but received Array',
+      }
+      return { typed: false, value: dataset.value, issues: [issue] } as ReturnType<typeof run>
+    },
+  }
+}
 
 /** A list of rows of one shape. */
 export const list = v.array

@@ -111,6 +111,38 @@ export function readChatRecord(data: unknown): ChatRecord | null {
   return out.success ? out.output : null
 }
 
+/** A frame of the chat socket, as far as the client acts on it; anything else reads as null. */
+const chatFrameSchema = v.variant('type', [
+  v.looseObject({ type: v.literal('success'), data: opt(rec({ uid: opt(int) })) }),
+  v.looseObject({ type: v.literal('refused') }),
+  v.looseObject({ type: v.picklist(['reply', 'chat']), data: v.unknown() }),
+  v.looseObject({ type: v.literal('err'), data: opt(rec({ client_id: opt(text), msg: opt(text) })) }),
+])
+
+export type ChatFrame =
+  | { type: 'success'; uid?: number }
+  | { type: 'refused' }
+  | { type: 'reply' | 'chat'; record: ChatRecord }
+  | { type: 'err'; client_id?: string; msg?: string }
+
+/** A frame the chat socket sent, checked; null for one that is not JSON, unknown or misshapen. */
+export function readChatFrame(text: string): ChatFrame | null {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const out = v.safeParse(chatFrameSchema, raw)
+  if (!out.success) return null
+  const f = out.output
+  if (f.type === 'success') return { type: 'success', uid: f.data?.uid }
+  if (f.type === 'refused') return { type: 'refused' }
+  if (f.type === 'err') return { type: 'err', client_id: f.data?.client_id, msg: f.data?.msg }
+  const record = readChatRecord(f.data)
+  return record ? { type: f.type, record } : null
+}
+
 export const chatHistorySchema = rec({
   /** the shopper's own uid, as the server knows the login */
   uid: int,

@@ -1,7 +1,6 @@
 // The shopper's account.
 import request from '@/libs/request'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
-import type { UserInfo } from '@/types'
 import { addressSchema, stockroomItemSchema, userInfoSchema } from './records'
 
 export function getUserInfo() {
@@ -10,7 +9,7 @@ export function getUserInfo() {
 
 /** The user a token belongs to, asked with that token and not the session's. */
 export function getUserInfoOf(token: string) {
-  return request.getAs<UserInfo>(token, 'user')
+  return request.getAs(token, 'user').then(check(userInfoSchema))
 }
 
 // ---- account: login, code, personal data ----

@@ -113,16 +113,17 @@ async function send<T>(
   return parseReply<T>(res.statusCode, res.text, as === undefined ? token : '')
 }
 
-export function get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
-  return send<T>('GET', path, undefined, params)
+// Replies come back unknown: an api function checks its own against the shape it describes.
+export function get(path: string, params?: Record<string, unknown>): Promise<ApiResponse<unknown>> {
+  return send('GET', path, undefined, params)
 }
 
-export function post<T = unknown>(path: string, data?: Record<string, unknown> | unknown[]): Promise<ApiResponse<T>> {
-  return send<T>('POST', path, data)
+export function post(path: string, data?: Record<string, unknown> | unknown[]): Promise<ApiResponse<unknown>> {
+  return send('POST', path, data)
 }
 
 /** Sends one file as multipart form data (the field "file"). */
-export async function upload<T = unknown>(path: string, file: Blob, name = 'file'): Promise<ApiResponse<T>> {
+export async function upload(path: string, file: Blob, name = 'file'): Promise<ApiResponse<unknown>> {
   const form = new FormData()
   form.append(name, file)
   const token = session.token()
@@ -134,12 +135,12 @@ export async function upload<T = unknown>(path: string, file: Blob, name = 'file
   } catch (e) {
     throw new ApiError(e instanceof HttpError ? e.message : '网络连接失败，请检查网络', undefined, true)
   }
-  return parseReply<T>(res.statusCode, res.text, token)
+  return parseReply(res.statusCode, res.text, token)
 }
 
 /** A GET sent with `token` in place of the session's: to ask whose a token handed over is. */
-export function getAs<T = unknown>(token: string, path: string): Promise<ApiResponse<T>> {
-  return send<T>('GET', path, undefined, undefined, token)
+export function getAs(token: string, path: string): Promise<ApiResponse<unknown>> {
+  return send('GET', path, undefined, undefined, token)
 }
 
 export const request = { get, getAs, post, upload }

@@ -1,7 +1,7 @@
 // The shop's theme: six colour sets, picked by the server's theme number.
 import { computed, ref } from 'vue'
 import { Cache } from '@/utils/cache'
-import { get } from '@/libs/request'
+import { getThemeColor } from '@/api/public'
 
 export interface ThemeColors {
   theme: string
@@ -36,9 +36,9 @@ export function styleOf(n: number): string {
 /** Loads the shop's theme once per start. */
 export function colorData(): Promise<void> {
   if (!loading) {
-    loading = get<{ status: number }>('v2/diy/color_change/color_change')
+    loading = getThemeColor()
       .then((res) => {
-        const n = Number(res.data?.status)
+        const n = res.data.status
         if (THEMES[n]) {
           colorNum.value = n
           Cache.set(THEME_KEY, n)

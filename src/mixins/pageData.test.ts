@@ -13,6 +13,7 @@ vi.mock('@/kit', async (orig) => {
 
 import { PAGE_KEY, testPage } from '@/kit/testing'
 import { store } from '@/store'
+import { Cache } from '@/utils/cache'
 import { ApiError, parseReply } from '@/libs/request'
 import PageState from '@/components/pageState/index.vue'
 import { usePageData, usePagedData, type PageDataOptions, type PagedOptions } from './pageData'
@@ -147,11 +148,13 @@ describe('a page load', () => {
 
 describe('the login gate', () => {
   it('sends a guest to the login page and loads once the login arrives', async () => {
-    const o = openData<number>({ login: 'required' })
+    const o = openData<number>({ login: 'required' }, { tab: '1', token: 'secret' })
     o.fire('load')
     await flushPromises()
     expect(o.load).not.toHaveBeenCalled()
     expect(loginCalls()).toHaveLength(1)
+    // the way back keeps the page's query, never a handed-over login
+    expect(Cache.get('login_back_url')).toBe('/pages/users/user_money/index?tab=1')
     store.commit('LOGIN', { token: 't', time: 3600 })
     await nextTick()
     expect(o.load).toHaveBeenCalledTimes(1)

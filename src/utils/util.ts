@@ -1,19 +1,6 @@
-// Page services: the toast-then-go operation, list helpers and image upload.
-import {
-  showToast,
-  navigateTo,
-  navigateBack,
-  redirectTo,
-  switchTab,
-  isTabRoute,
-  chooseImage,
-  showLoading,
-  hideLoading,
-  compressImage,
-} from '@/kit'
-import { upload } from '@/libs/request'
+// Page services: the toast-then-go operation and list helpers (the image upload is in mixins/upload).
+import { showToast, navigateTo, navigateBack, redirectTo, switchTab, isTabRoute } from '@/kit'
 import { errorText } from './errorText'
-import type { ApiResponse } from '@/types'
 import { $h } from './arith'
 import { Cache } from './cache'
 import { toLogin } from './login'
@@ -96,49 +83,12 @@ export async function premissionCheck(_name: string): Promise<number> {
   return 1
 }
 
-type UploadOk = (res: ApiResponse<{ url: string }>) => void
-type UploadFail = (msg: string) => void
-
-/** Uploads one file to `upload/image` (or the given path). */
-export function uploadImgs(path: string, file: Blob, ok: UploadOk, fail?: UploadFail): Promise<void> {
-  showLoading({ title: '图片上传中' })
-  return upload<{ url: string }>(path || 'upload/image', file)
-    .then((res) => {
-      hideLoading()
-      ok(res)
-    })
-    .catch((e) => {
-      hideLoading()
-      const msg = errorText(e) || '上传图片失败'
-      if (fail) fail(msg)
-      else showToast({ title: msg, icon: 'none' })
-    })
-}
-
-/** Chooses one picture, shrinks it to `size` and uploads it. */
-export async function uploadImageChange(path: string, ok: UploadOk, fail?: UploadFail, size = 800): Promise<void> {
-  const [file] = await chooseImage({ count: 1 })
-  if (!file) return
-  const blob = await compressImage(file, size)
-  await uploadImgs(path, blob, ok, fail)
-}
-
-/** Chooses one picture and uploads it as it is. */
-export async function uploadImageOne(path: string, ok: UploadOk): Promise<void> {
-  const [file] = await chooseImage({ count: 1 })
-  if (!file) return
-  await uploadImgs(path, file, ok)
-}
-
 export const $util = {
   Tips,
   SplitArray,
   ArrayRemove,
   Debounce,
   premissionCheck,
-  uploadImgs,
-  uploadImageChange,
-  uploadImageOne,
   $h,
 }
 

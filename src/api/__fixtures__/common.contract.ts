@@ -1,4 +1,4 @@
-import { getLogo, logoSchema } from '@/api/common'
+import { getLogo, logoSchema, uploadImage, uploadedSchema } from '@/api/common'
 import type { ContractTable } from './contract'
 
 export const contract: ContractTable = [
@@ -8,5 +8,27 @@ export const contract: ContractTable = [
     schema: logoSchema,
     as: 'guest',
     lenient: 'a shop without a logo or a footer line sends none',
+  },
+  {
+    name: 'uploadImage',
+    // the smallest PNG there is: one transparent pixel
+    call: () =>
+      uploadImage(
+        new Blob(
+          [
+            Uint8Array.from(
+              atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+              (c) => c.charCodeAt(0),
+            ),
+          ],
+          { type: 'image/png' },
+        ),
+      ),
+    schema: uploadedSchema,
+  },
+  {
+    name: 'uploadImage of a text file',
+    call: () => uploadImage(new Blob(['x'], { type: 'text/plain' })),
+    refused: true,
   },
 ]

@@ -1,4 +1,6 @@
 import {
+  getThemeColor,
+  themeSchema,
   agreementSchema,
   captchaPuzzleSchema,
   checkCaptcha,
@@ -99,4 +101,5 @@ export const contract: ContractTable = [
     schema: list(shortVideoSchema),
     as: 'guest',
   },
+  { name: 'getThemeColor', call: getThemeColor, schema: themeSchema, as: 'guest' },
 ]

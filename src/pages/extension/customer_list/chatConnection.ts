@@ -2,7 +2,7 @@
 // frame (never in the address), comes back by itself after a drop, and keeps every message
 // until the server confirms it, resending the unconfirmed ones after each reconnect.
 import { connectSocket, type SocketTask, type SocketHandlers } from '@/kit'
-import { readChatRecord } from '@/api/service'
+import { readChatFrame } from '@/api/service'
 import type { ChatRecord } from '@/utils/chat'
 import type { OutgoingMessage } from '@/utils/chatOutbox'
 
@@ -149,16 +149,11 @@ export class ChatConnection {
   }
 
   private onFrame(text: string) {
-    let f: { type?: unknown; data?: unknown }
-    try {
-      f = JSON.parse(text)
-    } catch {
-      return
-    }
-    const data = f.data && typeof f.data === 'object' ? (f.data as Record<string, unknown>) : {}
+    const f = readChatFrame(text)
+    if (!f) return
     switch (f.type) {
       case 'success':
-        if (Number(data.uid) > 0) this.o.onLogin?.(Number(data.uid))
+        if (f.uid && f.uid > 0) this.o.onLogin?.(f.uid)
         this.loggedIn = true
         this.attempt = 0
         this.setState('open')
@@ -170,17 +165,12 @@ export class ChatConnection {
         this.setState('refused')
         break
       case 'reply':
-      case 'chat': {
-        const rec = readChatRecord(f.data)
-        if (!rec) return
-        if (f.type === 'reply' && rec.client_id) this.unconfirmed.delete(rec.client_id)
-        this.o.onRecord(rec)
+      case 'chat':
+        if (f.type === 'reply' && f.record.client_id) this.unconfirmed.delete(f.record.client_id)
+        this.o.onRecord(f.record)
         break
-      }
       case 'err':
-        if (typeof data.client_id === 'string' && data.client_id) {
-          this.o.onRejected?.(data.client_id, typeof data.msg === 'string' ? data.msg : '发送失败')
-        }
+        if (f.client_id) this.o.onRejected?.(f.client_id, f.msg || '发送失败')
         break
     }
   }

@@ -70,3 +70,24 @@ describe('one box, one set of odds', () => {
     expect(await oddsCells(page)).toEqual(group)
   })
 })
+
+describe('a product that exists says so', () => {
+  it('opens the product of an article’s card, with its code and activities, and no error', async () => {
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    const answers: [string, number][] = []
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname
+      if (/^\/api\/product\/(detail|code|activity)\//.test(path)) answers.push([path, (await r.json()).status])
+    })
+    await page.goto(env.base + '/pages/extension/news_details/index?id=3')
+    await page.locator('.kit-page:visible .news-product').click()
+    await page.waitForURL(/goods_details\/index\?id=2001/)
+    await page.locator('.detail-scroll:not(.hidden)').waitFor()
+    await expect
+      .poll(() => answers.map(([p]) => p).sort())
+      .toEqual(['/api/product/activity/2001', '/api/product/code/2001', '/api/product/detail/2001'])
+    expect(answers.every(([, status]) => status === 200)).toBe(true)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  })
+})

@@ -119,6 +119,8 @@ describe('one box, its own prizes', () => {
     )
     const { order } = await buyBox(1)
     expect(order.cartInfo[0].productInfo).toMatchObject({ store_name: '星空动漫盲盒 第1弹', mh_total: 1000 })
+    // the list reads it as the draw order it has become
+    expect(order._status).toMatchObject({ _type: 7, _msg: '请选择幸运号码' })
     const numbers = shown.flatMap((x: any) => [x.start, x.end])
     const drawn = await api('order/activity/result', { order_id: order.id, result: numbers.join(',') })
     expect(drawn.data.map((g: any) => g.store_name)).toEqual(shown.flatMap((x: any) => [x.store_name, x.store_name]))

@@ -103,6 +103,9 @@ export function registerDrawOrder(db: Db, order: Record<string, any>): boolean {
   const series = seriesOf(db, order, kind)
   if (!series) return false
   st.info.set(id, { order_id: id, kind, uid: order.uid, series, ...(kind === 2 ? { nums: [] } : { picks: [] }) })
+  // from now on its state reads as a draw order's ("请选择幸运号码", "请提交随机值参与摇号")
+  const state = Number(order._status?._type)
+  if (Number.isInteger(state)) setOrderState(order, state)
   order.hash ??= ''
   order.hash_update_time ??= 0
   order.R ??= ''

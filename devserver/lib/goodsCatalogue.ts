@@ -52,7 +52,7 @@ const SPECS = [
 ]
 
 /** Product ids of the goods inside the home boxes: 10000 + 100 × box + n. */
-export const boxItemId = (box: number, n: number) => 10000 + box * 100 + n
+const boxItemId = (box: number, n: number) => 10000 + box * 100 + n
 
 /** Winning records of a box: its goods in turn, every fourth without a count. */
 export function winningRecords(series: Series, count: number): WinningRecord[] {

@@ -19,7 +19,7 @@ export interface BoxContent {
   end: number
 }
 
-export interface SeriesSpec {
+export interface SeriesPlan {
   key: string
   product_id: number
   store_name: string
@@ -35,7 +35,7 @@ export interface SeriesSpec {
   styles?: BoxStyle[]
 }
 
-export interface Series extends SeriesSpec {
+export interface Series extends SeriesPlan {
   styles: BoxStyle[]
   /** the winning numbers of the box in rising runs, each yielding one item */
   contents: BoxContent[]
@@ -61,23 +61,23 @@ export const firstNumber = (s: { mh_type: 2 | 3 }) => (s.mh_type === 3 ? 0 : 1)
  * A series with its winning numbers laid out: each style takes its share of the numbers by
  * `BOX_ODDS`, split as evenly as can be among its goods, the styles in rising order.
  */
-export function makeSeries(spec: SeriesSpec): Series {
-  if (!Number.isSafeInteger(spec.boxes) || spec.boxes < 100 || spec.boxes % 100)
-    throw new Error(`${spec.key}: the box count must be a multiple of 100`)
+export function makeSeries(plan: SeriesPlan): Series {
+  if (!Number.isSafeInteger(plan.boxes) || plan.boxes < 100 || plan.boxes % 100)
+    throw new Error(`${plan.key}: the box count must be a multiple of 100`)
   const contents: BoxContent[] = []
-  let at = firstNumber(spec)
+  let at = firstNumber(plan)
   for (const style of ALL_STYLES) {
-    const list = spec.items[style]
-    if (!list?.length) throw new Error(`${spec.key}: no goods of style ${style}`)
-    const share = (spec.boxes * BOX_ODDS[style]) / 100
+    const list = plan.items[style]
+    if (!list?.length) throw new Error(`${plan.key}: no goods of style ${style}`)
+    const share = (plan.boxes * BOX_ODDS[style]) / 100
     list.forEach((item, i) => {
       const size = Math.floor(share / list.length) + (i < share % list.length ? 1 : 0)
-      if (size < 1) throw new Error(`${spec.key}: ${item.store_name} has no winning number`)
+      if (size < 1) throw new Error(`${plan.key}: ${item.store_name} has no winning number`)
       contents.push({ item, style, start: at, end: at + size - 1 })
       at += size
     })
   }
-  return { ...spec, styles: spec.styles ?? ALL_STYLES, contents }
+  return { ...plan, styles: plan.styles ?? ALL_STYLES, contents }
 }
 
 /** The same series drawn over another number of boxes (benchmarks). */

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core'
 import type { Hex } from 'viem'
 import { startDemo } from '../devserver/main'
 import { drawState } from '../devserver/areas/draw'
-import { SERIES } from '../devserver/chains/catalogue'
+import { SERIES, withBoxes } from '../devserver/chains/catalogue'
 import {
   DEMO_UID,
   computeActivity,
@@ -46,7 +46,7 @@ async function seedActivity(demo: Demo, chains: Chains): Promise<number[]> {
   const tip = await chains.btc.headerAt(await chains.btc.tipHeight())
   if (tip.time <= made.b_time) await chains.btc.appendBlocks(1, Math.max(made.b_time + 60, nowSeconds()))
 
-  const series = { ...SERIES.galaxy, boxes: PARTICIPANTS }
+  const series = withBoxes(SERIES.galaxy, PARTICIPANTS)
   const act: Activity = {
     key: 'Z',
     id: 299,

@@ -9,6 +9,9 @@ import * as checkout from './checkout'
 import * as points from './points_mall'
 import * as addressForm from './address_form'
 import { Fields } from '../lib/body'
+import { drawState } from './draw'
+import { SERIES, makeSeries, oddsText } from '../chains/catalogue'
+import { addBox } from '../lib/boxes'
 
 let db: Db
 let router: Router
@@ -116,16 +119,21 @@ describe('confirmation and order creation', () => {
 })
 
 describe('blind boxes of the goods pages', () => {
-  it('draw as single-buyer boxes of the series they fall back to', () => {
+  it('draw from their own series, and a box without one is not sold', () => {
     const box = structuredClone(prizes.productById(db, 9103)!)
     prizes.addProducts(db, [{ ...box, id: 777, product_id: 777, store_name: '动漫盲盒 第1弹', unique: 'g777' }])
+    expect(call('POST', 'order/confirm', { cartId: cartLine(777, 'g777') }).msg).toBe('动漫盲盒 第1弹暂不可购买')
+
+    const own = makeSeries({ ...SERIES.pets, key: 'anime', product_id: 777, store_name: '动漫盲盒 第1弹' })
+    addBox(db, own, [])
     const conf = call('POST', 'order/confirm', { cartId: cartLine(777, 'g777') }).data
-    expect(conf).toMatchObject({ mh_type: 3, product_type: 4 })
+    expect(conf).toMatchObject({ mh_type: 3, product_type: 4, mangheText: oddsText(own) })
     expect(conf.cartInfo[0].productInfo).toMatchObject({ store_name: '动漫盲盒 第1弹', mh_total: 100 })
     const r = call('POST', 'order/create/' + conf.orderKey, { luckNumVal: 'x' })
     expect(call('POST', 'order/pay', { uni: r.data.orderId, paytype: 'yue' }).data.status).toBe('SUCCESS')
     const o = orderList().find((x) => x.order_id === r.data.orderId)
     expect(o._status._type).toBe(7)
+    expect(drawState(db).info.get(o.order_id)?.series).toBe(own)
   })
 })
 

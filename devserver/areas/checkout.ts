@@ -8,7 +8,8 @@ import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import { plainOrderFields } from '../lib/records'
 import { Fields } from '../lib/body'
-import { SERIES, styleOfBox, STYLE_NAMES, type Series } from '../chains/catalogue'
+import { oddsText, type Series } from '../chains/catalogue'
+import { seriesOfProduct } from '../lib/boxes'
 import { addressState, prizesState, productById, type Address, type CartLine } from './prizes'
 import { setState } from './orders'
 
@@ -115,26 +116,6 @@ export function seed(db: Db) {
 
 const isMember = (u: User) => Number(u.is_money_level) > 0 || Number(u.vip_id) > 0
 
-/**
- * The series a box product draws from: its own, else, for the shop's other blind boxes, the
- * single-buyer series, whose draw can be verified as soon as the pick is on the chain.
- */
-function seriesOf(productId: number, productType: number): Series | undefined {
-  const own = Object.values(SERIES).find((x) => x.product_id === productId)
-  if (own || productType !== 4) return own
-  return Object.values(SERIES).find((x) => x.mh_type === 3)
-}
-
-/** The odds of a series' styles over its boxes, as the confirmation shows them. */
-export function oddsText(series: Series): string {
-  const count: Record<number, number> = {}
-  for (let n = 0; n < series.boxes; n++) count[styleOfBox(n)] = (count[styleOfBox(n)] ?? 0) + 1
-  return ([1, 2, 3, 4] as const)
-    .filter((k) => count[k])
-    .map((k) => `${STYLE_NAMES[k]}${((count[k] * 100) / series.boxes).toFixed(2).replace(/\.?0+$/, '')}%`)
-    .join('，')
-}
-
 /** The lucky number a box order presets: the first 7 hex digits of the SHA-256 of the text. */
 export function luckNumOf(text: string): string {
   return text.trim() ? createHash('sha256').update(text, 'utf8').digest('hex').slice(0, 7) : ''
@@ -163,7 +144,9 @@ function linesOf(db: Db, uid: number, cartIds: number[]): Lines {
     const stock = sku ? sku.stock : p.stock
     if (c.cartNum > stock) throw new ApiFail(`${p.store_name}库存不足`)
     const price = cents(sku?.price ?? p.price)
-    const series = p.product_type === 4 ? seriesOf(p.id, p.product_type) : undefined
+    // a box draws from its own series: the goods and odds its page shows
+    const series = p.product_type === 4 ? seriesOfProduct(db, p.id) : undefined
+    if (p.product_type === 4 && !series) throw new ApiFail(`${p.store_name}暂不可购买`)
     if (series) {
       out.series = series
       out.mh_type = series.mh_type

@@ -8,7 +8,8 @@ import { ApiFail, reply, type Ctx, type Handler, type Router } from '../router'
 import type { ShopOptions, ShopServer } from '../server'
 import type { Chains } from '../chains/index'
 import { artifacts } from '../chains/contracts'
-import { SERIES, pictureSvg, type Series } from '../chains/catalogue'
+import { pictureSvg } from '../chains/catalogue'
+import { seriesOfProduct } from '../lib/boxes'
 import { serveExplorer } from '../chains/explorer'
 import { proxyJsonRpc } from '../chains/proxy'
 import { plain, readBody } from '../lib/http'
@@ -79,16 +80,13 @@ export function syncDrawOrders(db: Db): Promise<void> {
   return syncDraws(drawState(db), ordersOf(db))
 }
 
-/** The series a box order draws from: its own product's, else one of its kind, sized by `mh_total`. */
-function seriesOf(order: Record<string, any>, kind: 2 | 3): Series | undefined {
+/** The series a box order draws from: its product's own, of the order's kind and box count. */
+function seriesOf(db: Db, order: Record<string, any>, kind: 2 | 3) {
   const line = order.cartInfo?.[0]
-  const product = Number(line?.product_id ?? line?.productInfo?.id)
-  const boxes = Number(line?.productInfo?.mh_total)
-  const sized = Number.isSafeInteger(boxes) && boxes >= 1
-  const same = Object.values(SERIES).filter((s) => s.mh_type === kind)
-  const base = same.find((s) => s.product_id === product) ?? same.find((s) => s.boxes === boxes) ?? same[0]
-  // the draw page divides by the order's own box count, so the official draw must too
-  return base && sized && base.boxes !== boxes ? { ...base, boxes } : base
+  const series = seriesOfProduct(db, Number(line?.productInfo?.id ?? line?.product_id))
+  // the draw page divides by the order's own box count: a series of another count cannot be its draw
+  if (!series || series.mh_type !== kind || Number(line?.productInfo?.mh_total) !== series.boxes) return undefined
+  return series
 }
 
 /**
@@ -102,9 +100,12 @@ export function registerDrawOrder(db: Db, order: Record<string, any>): boolean {
   if ((kind !== 2 && kind !== 3) || !id || typeof order.uid !== 'number') return false
   const st = drawState(db)
   if (st.info.has(id)) return true
-  const series = seriesOf(order, kind)
+  const series = seriesOf(db, order, kind)
   if (!series) return false
   st.info.set(id, { order_id: id, kind, uid: order.uid, series, ...(kind === 2 ? { nums: [] } : { picks: [] }) })
+  // from now on its state reads as a draw order's ("请选择幸运号码", "请提交随机值参与摇号")
+  const state = Number(order._status?._type)
+  if (Number.isInteger(state)) setOrderState(order, state)
   order.hash ??= ''
   order.hash_update_time ??= 0
   order.R ??= ''

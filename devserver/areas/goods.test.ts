@@ -67,13 +67,15 @@ describe('goods area', () => {
 
   it('lists the box contents by style with ranges that cover the numbers once', async () => {
     const all = (await call('GET', 'product/manghe/list/1', { type_id: '0' })).data
-    let next = 1
+    // a single-buyer draw yields 0 to 999
+    let next = 0
     for (const it of all) {
       expect(it.start).toBe(next)
       next = it.end + 1
     }
+    expect(next).toBe(1000)
     expect((await call('GET', 'product/manghe/list/1', { type_id: '4' })).data).toHaveLength(1)
-    const empty = all.find((x: { subGoodsId: number }) => x.subGoodsId === 102)
+    const empty = all.find((x: { subGoodsId: number }) => x.subGoodsId === 10102)
     expect((await call('GET', 'product/manghe/description/' + empty.subGoodsId)).data.description).toBe('')
   })
 

@@ -6,6 +6,8 @@ import type { Db } from '../db'
 import { ApiFail, raw, reply, type Ctx, type Router } from '../router'
 import { homeState } from './home'
 import { addProducts, detailOf as prizeDetailOf, productById } from './prizes'
+import { addBox, boxGoodsList, boxItemDescription, boxOfProduct, boxSummary } from '../lib/boxes'
+import { seriesGoods } from '../lib/prizeGoods'
 import {
   cartProductOf,
   detailOf,
@@ -68,6 +70,12 @@ export function register(r: Router, db: Db) {
     db,
     [...s.details.values()].map((d) => cartProductOf(d)),
   )
+  // a home box is drawn from the goods its page shows; those goods are products of the shop
+  for (const d of s.details.values()) {
+    if (!d.box) continue
+    addBox(db, d.box.series, d.box.records)
+    addProducts(db, seriesGoods(d.box.series).slice(1))
+  }
   s.seckill = seckillItems(home.products)
   const open = { auth: false }
 
@@ -75,6 +83,16 @@ export function register(r: Router, db: Db) {
     const d = s.details.get(id)
     if (!d) throw new ApiFail('商品不存在')
     return d
+  }
+  // a newcomer offer (500 + product id) stands for its product
+  const productIdOf = (id: number) => (!s.details.has(id) && id > 500 && s.details.has(id - 500) ? id - 500 : id)
+  /** Every product the shop holds: the home products' pages, and the prize and draw goods. */
+  const known = (id: number): Pick<DetailRecord, 'activityBg' | 'promotions'> & { id: number } => {
+    const pid = productIdOf(id)
+    const d = s.details.get(pid)
+    if (d) return { id: pid, activityBg: d.activityBg, promotions: d.promotions }
+    if (productById(db, pid)) return { id: pid, activityBg: '', promotions: [] }
+    throw new ApiFail('商品不存在')
   }
   const collected = (uid: number | undefined, id: number) => !!uid && !!s.collects.get(uid)?.has(id)
 
@@ -160,14 +178,14 @@ export function register(r: Router, db: Db) {
   )
 
   r.get('product/code/:id', ({ params }: Ctx) => ({
-    code: '/api/product/qrcode/' + record(idOf(params.id)).storeInfo.id,
+    code: '/api/product/qrcode/' + known(idOf(params.id)).id,
   }))
 
   // the QR picture holds the product's address on this shop
   r.get(
     'product/qrcode/:id',
     async ({ params, req }: Ctx) => {
-      const id = record(idOf(params.id)).storeInfo.id
+      const id = known(idOf(params.id)).id
       const host = String(req.headers.host ?? '127.0.0.1')
       const png = await QRCode.toBuffer(`http://${host}/pages/goods_details/index?id=${id}`, { margin: 1, width: 240 })
       return raw('image/png', png)
@@ -175,16 +193,16 @@ export function register(r: Router, db: Db) {
     open,
   )
 
-  const box = (id: number) => record(id).box
+  const box = (id: number) => {
+    known(id)
+    return boxOfProduct(db, productIdOf(id))
+  }
 
   r.get(
     'product/manghe/detail/:id',
     ({ params }: Ctx) => {
       const b = box(idOf(params.id))
-      if (!b) return {}
-      const total = b.items.length
-      const total1 = b.items.filter((x) => x.type_id === 3 || x.type_id === 4).length
-      return { total, total1, chance: b.chance }
+      return b ? boxSummary(b.series) : {}
     },
     open,
   )
@@ -193,8 +211,7 @@ export function register(r: Router, db: Db) {
     'product/manghe/list/:id',
     ({ params, query }: Ctx) => {
       const b = box(idOf(params.id))
-      const t = whole(query.type_id) || 0
-      return (b?.items ?? []).filter((x) => !t || x.type_id === t).map(({ description: _d, ...item }) => item)
+      return b ? boxGoodsList(b.series, whole(query.type_id) || 0) : []
     },
     open,
   )
@@ -202,10 +219,9 @@ export function register(r: Router, db: Db) {
   r.get(
     'product/manghe/description/:sid',
     ({ params }: Ctx) => {
-      const sid = whole(params.sid)
-      const item = box(Math.floor(sid / 100))?.items.find((x) => x.subGoodsId === sid)
-      if (!item) throw new ApiFail('商品不存在')
-      return { description: item.description }
+      const description = boxItemDescription(db, whole(params.sid))
+      if (description === undefined) throw new ApiFail('商品不存在')
+      return { description }
     },
     open,
   )
@@ -225,8 +241,8 @@ export function register(r: Router, db: Db) {
   r.get(
     'product/activity/:id',
     ({ params, user }: Ctx) => {
-      const id = idOf(params.id)
-      const d = record(id)
+      const d = known(idOf(params.id))
+      const id = d.id
       const row = home.products.find((p) => p.id === id)
       const mine = user ? home.taken.get(user.uid) : undefined
       const activity = row?.activity ? [{ ...row.activity, time: row.activity.time ?? '' }] : []

@@ -7,7 +7,9 @@ import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import { plainOrderFields } from '../lib/records'
+import { SERIES, yuan } from '../chains/catalogue'
 import { registerDrawOrder, setOrderDetailFallback, syncDrawOrders } from './draw'
+import { ensureProduct } from './prizes'
 
 type OrderRec = Record<string, any>
 
@@ -75,22 +77,59 @@ function timeFields(unix: number) {
   return { add_time: unix, _add_time: `${y} ${h.slice(0, 5)}`, add_time_y: y, add_time_h: h }
 }
 
+/** The goods of the seeded orders: products of the shop, so an order line opens its goods page. */
+const ORDER_GOODS: Record<string, number> = {
+  纯棉短袖T恤: 3001,
+  陶瓷马克杯: 3002,
+  帆布双肩包: 3003,
+  网红奶茶兑换券: 3004,
+  砍价背包: 3005,
+  秒杀奶茶: 3006,
+  视频会员月卡: 2003,
+}
+
 function line(name: string, pic: string, price: string, num: number, extra: OrderRec = {}, suk = '') {
+  const id = ORDER_GOODS[name]
+  if (!id) throw new Error('no product for ' + name)
   return {
     cart_num: num,
     is_gift: 0,
     refund_num: 0,
     is_reply: 0,
-    product_id: 100 + name.length,
+    product_id: id,
     unique: 'u-' + pic + '-' + price,
     productInfo: {
-      product_id: 100 + name.length,
+      id,
+      product_id: id,
       image: IMG + pic + '.svg',
       store_name: name,
       price,
       ...(suk ? { attrInfo: { price, suk, image: IMG + pic + '.svg' } } : {}),
     },
     ...extra,
+  }
+}
+
+/** A line of the single-buyer box: its draw is that box's. */
+function boxLine() {
+  const box = SERIES.lucky
+  const price = yuan(box.price_cents)
+  return {
+    cart_num: 1,
+    is_gift: 0,
+    refund_num: 0,
+    is_reply: 0,
+    product_id: box.product_id,
+    unique: 'box' + box.product_id,
+    productInfo: {
+      id: box.product_id,
+      product_id: box.product_id,
+      image: box.image,
+      store_name: box.store_name,
+      price,
+      mh_total: box.boxes,
+      product_type: 4,
+    },
   }
 }
 
@@ -255,14 +294,10 @@ function seedOrders(now: number): OrderRec[] {
       0,
       {
         mh_type: 3,
-        manghe_id: 8,
+        manghe_id: SERIES.lucky.product_id,
+        product_type: 4,
         luckNum: '',
-        cartInfo: [
-          {
-            ...line('潮玩盲盒·单人版', 'box', '29.90', 1),
-            productInfo: { image: IMG + 'box.svg', store_name: '潮玩盲盒·单人版', price: '29.90', mh_total: 12 },
-          },
-        ],
+        cartInfo: [boxLine()],
       },
       3,
     ),
@@ -350,6 +385,12 @@ export function seed(db: Db) {
 
 export function register(r: Router, db: Db) {
   const orders = db.area<OrderRec[]>('orders', () => [])
+  // the seeded orders' goods are products of the shop
+  const lines: OrderRec[] = orders.flatMap((o) => (Array.isArray(o.cartInfo) ? o.cartInfo : []))
+  for (const [store_name, id] of Object.entries(ORDER_GOODS)) {
+    const p = lines.find((l) => l.product_id === id)?.productInfo
+    if (p) ensureProduct(db, { id, image: p.image, store_name, price: p.price })
+  }
   const extras = db.area('orderExtras', () => ({
     invoices: new Map<string, OrderRec>(),
     lotteryDrawn: new Map<string, OrderRec>(),

@@ -76,7 +76,7 @@ export function walletState(db: Db): WalletState {
       newcomer_bg: HOME + 'coupon-head.webp',
       gift_pic: HOME + 'adv.webp',
     },
-    // entries of every kind: a route, a tab, "#", the service page, a route this build leaves out, a web address
+    // entries of every kind: a route, a tab, "#", the service page, a route this build leaves out, an article
     menus: [
       { name: '我的余额', pic: HOME + 'menu1.webp', url: '/pages/users/user_money/index' },
       { name: '资金记录', pic: HOME + 'menu2.webp', url: '/pages/annex/record_list/index' },
@@ -85,7 +85,7 @@ export function walletState(db: Db): WalletState {
       { name: '联系客服', pic: HOME + 'menu5.webp', url: '/pages/service/index' },
       { name: '敬请期待', pic: HOME + 'menu6.webp', url: '#' },
       { name: '我的推广', pic: HOME + 'menu7.webp', url: '/pages/users/user_spread_user/index' },
-      { name: '帮助中心', pic: HOME + 'menu8.webp', url: 'https://help.example.com/mall' },
+      { name: '帮助中心', pic: HOME + 'menu8.webp', url: '/pages/extension/news_details/index?id=9' },
       { name: '每日签到', pic: HOME + 'menu9.webp', url: '/pages/users/user_sgin/index' },
       { name: '红包码兑换', pic: HOME + 'menu10.webp', url: '/pages/users/user_distribution_coupon/index' },
       { name: '会员卡激活', pic: HOME + 'menu1.webp', url: '/pages/annex/vip_active/index' },
@@ -98,7 +98,7 @@ export function walletState(db: Db): WalletState {
     ],
     banners: [
       { pic: HOME + 'banner1.webp', url: '/pages/users/user_money/index' },
-      { pic: HOME + 'banner2.webp', url: 'https://help.example.com/activity' },
+      { pic: HOME + 'banner2.webp', url: '/pages/extension/news_details/index?id=2' },
     ],
     rules: {
       extractBank: ['招商银行', '建设银行', '工商银行', '农业银行'],

@@ -189,7 +189,7 @@ describe('drawn goods for submitted numbers', () => {
   it.each([
     ['the official numbers', () => state().info.get('MH2A0001')?.numbers?.join(','), 200, ''],
     ['other numbers', () => '1,2', 400, '计算结果与官方结果不一致'],
-    ['a number out of range', () => '151', 400, '摇号结果格式错误'],
+    ['a number out of range', () => '201', 400, '摇号结果格式错误'],
     ['text', () => '1,a', 400, '摇号结果格式错误'],
     ['nothing', () => '', 400, '摇号结果格式错误'],
   ])('%s', async (_name, result, status, msg) => {
@@ -314,13 +314,13 @@ describe('prize choice', () => {
 })
 
 describe('all participants', () => {
-  it('pages the 150 results by 100, in drawn-number order, with the shopper’s own numbers', async () => {
+  it('pages the 200 results by 100, in drawn-number order, with the shopper’s own numbers', async () => {
     const pages = []
     for (const page of [1, 2, 3])
       pages.push((await api('order/getAllResult', { order_id: 'MH2A0002', page, limit: 100 })).data)
-    expect(pages.map((p) => p.length)).toEqual([100, 50, 0])
+    expect(pages.map((p) => p.length)).toEqual([100, 100, 0])
     const all = pages.flat()
-    expect(all.map((r: any) => r.sort)).toEqual(Array.from({ length: 150 }, (_, i) => i + 1))
+    expect(all.map((r: any) => r.sort)).toEqual(Array.from({ length: 200 }, (_, i) => i + 1))
     const mine = all.filter((r: any) => r.order_num === 'MH2A0001').map((r: any) => r.sort)
     expect(mine).toEqual(state().info.get('MH2A0001')?.numbers)
     expect(Object.keys(all[0]).sort()).toEqual(['mh_type_name', 'nickname', 'order_num', 'price', 'sort', 'store_name'])
@@ -378,7 +378,11 @@ describe('a box order paid in the shop', () => {
 
   it('reads a paid multi-buyer order without an activity as one not created yet', async () => {
     const orders = shop.db.area<Record<string, any>[]>('orders', () => [])
-    const line = { cart_num: 1, productInfo: { store_name: '多人盲盒', price: '10.00', mh_total: 12 } }
+    const line = {
+      cart_num: 1,
+      product_id: 9102,
+      productInfo: { id: 9102, store_name: '山海奇遇盲盒（多人版）', price: '39.00', mh_total: 100 },
+    }
     orders.push({ id: 8801, uid: 1, order_id: 'MULTI0001', mh_type: 2, paid: 0, pay_price: '10.00', cartInfo: [line] })
     orders.at(-1)!._status = { _type: 0 }
     expect((await api('order/pay', { uni: 'MULTI0001', paytype: 'yue' })).msg).toBe('余额支付成功')

@@ -3,33 +3,26 @@
 // a presale and a time-limited discount), flash-sale slots and discount promotions.
 import type { HomeProductRow } from '../areas/home'
 import type { Product as CartProduct } from '../areas/prizes'
+import { STYLE_NAMES, cents, makeSeries, type BoxItem, type BoxStyle, type Series } from '../chains/catalogue'
 
 const HOME = '/statics/images/home/'
 const pic = (n: number) => HOME + `product${((n - 1) % 8) + 1}.webp`
 
-export interface BoxItem {
-  subGoodsId: number
+/** A winning record of a box, as the goods page's "中赏记录" lists it. */
+export interface WinningRecord {
+  avatar: string
+  nickname: string
+  product_name: string
+  type_name: string
+  sale: number
+  product_image: string
   type_id: number
-  image: string
-  store_name: string
-  price: string
-  start: number
-  end: number
-  description: string
 }
 
 export interface BoxData {
-  chance: { type_id: number; type_name: string; chance: string }[]
-  items: BoxItem[]
-  records: {
-    avatar: string
-    nickname: string
-    product_name: string
-    type_name: string
-    sale: number
-    product_image: string
-    type_id: number
-  }[]
+  /** what the box holds and how its numbers are drawn: the goods page and the draw read the same */
+  series: Series
+  records: WinningRecord[]
 }
 
 export interface DetailRecord {
@@ -45,7 +38,6 @@ export interface DetailRecord {
   activityBg: string
 }
 
-export const STYLE_NAMES: Record<number, string> = { 1: '普通款', 2: '幸运款', 3: '隐藏款', 4: '澜星款' }
 const NICKS = ['小盒子', '潮玩君', '月光', '阿星', '糖糖', '木木', '阿杰', '小鹿', '可乐', '橙子']
 
 const ENSURE = [
@@ -59,52 +51,63 @@ const SPECS = [
   { name: '产地', value: '中国' },
 ]
 
-/** The box goods of a product: four styles for the showcase box, three for the others. */
-function boxOf(p: HomeProductRow): BoxData {
-  const showcase = p.id === 1
-  const styles = showcase ? [1, 2, 4, 3] : [1, 2, 3]
-  const odds: Record<number, string> = { 1: '80%', 2: '15%', 3: '4%', 4: '1%' }
-  const perStyle: Record<number, number> = { 1: 4, 2: 2, 3: 1, 4: 1 }
-  const items: BoxItem[] = []
-  let at = 1
-  let n = 0
-  for (const t of [1, 2, 3, 4].filter((x) => styles.includes(x))) {
-    for (let i = 0; i < perStyle[t]; i++) {
-      n++
-      const size = t === 1 ? 200 : t === 2 ? 75 : t === 3 ? 40 : 10
-      items.push({
-        subGoodsId: p.id * 100 + n,
-        type_id: t,
-        image: pic(p.id + n),
-        store_name: `${STYLE_NAMES[t]}·${p.store_name.slice(0, 2)}${n}号`,
-        price: (Number(p.price) + t * 30 + n).toFixed(2),
-        start: at,
-        end: at + size - 1,
-        // one item without a description: its tap says so
-        description: n === 2 ? '' : `<p>${STYLE_NAMES[t]}，高约 9 厘米。</p><img src="${pic(p.id + n)}">`,
-      })
-      at += size
-    }
-  }
-  const count = showcase ? 45 : 6
-  const records: BoxData['records'] = []
+/** Product ids of the goods inside the home boxes: 10000 + 100 × box + n. */
+const boxItemId = (box: number, n: number) => 10000 + box * 100 + n
+
+/** Winning records of a box: its goods in turn, every fourth without a count. */
+export function winningRecords(series: Series, count: number): WinningRecord[] {
+  const records: WinningRecord[] = []
   for (let i = 0; i < count; i++) {
-    const it = items[(i * 7) % items.length]
+    const c = series.contents[(i * 7) % series.contents.length]
     records.push({
       avatar: '/statics/images/avatar.png',
       nickname: NICKS[i % NICKS.length] + (i + 1),
-      product_name: it.store_name,
-      type_name: STYLE_NAMES[it.type_id],
-      type_id: it.type_id,
+      product_name: c.item.store_name,
+      type_name: STYLE_NAMES[c.style],
+      type_id: c.style,
       sale: i % 4 === 0 ? 0 : (i % 3) + 1,
-      product_image: it.image,
+      product_image: c.item.image,
     })
   }
-  return {
-    chance: styles.map((t) => ({ type_id: t, type_name: STYLE_NAMES[t], chance: odds[t] })),
-    items,
-    records,
+  return records
+}
+
+/**
+ * A home box: eight goods named after the box (four regular, two lucky, one hidden, one
+ * 澜星), drawn by a single buyer over 1000 numbers. The showcase box lists its styles as
+ * 1, 2, 4, 3 and has a long winning record.
+ */
+function boxOf(p: HomeProductRow): BoxData {
+  const showcase = p.id === 1
+  const perStyle: Record<BoxStyle, number> = { 1: 4, 2: 2, 3: 1, 4: 1 }
+  const items: Record<BoxStyle, BoxItem[]> = { 1: [], 2: [], 3: [], 4: [] }
+  let n = 0
+  for (const t of [1, 2, 3, 4] as BoxStyle[]) {
+    for (let i = 0; i < perStyle[t]; i++) {
+      n++
+      items[t].push({
+        product_id: boxItemId(p.id, n),
+        product_type: 0,
+        store_name: `${STYLE_NAMES[t]}·${p.store_name.slice(0, 2)}${n}号`,
+        price_cents: cents((Number(p.price) + t * 30 + n).toFixed(2)),
+        image: pic(p.id + n),
+        // one item without a description: its tap says so
+        description: n === 2 ? '' : `<p>${STYLE_NAMES[t]}，高约 9 厘米。</p><img src="${pic(p.id + n)}">`,
+      })
+    }
   }
+  const series = makeSeries({
+    key: `home-${p.id}`,
+    product_id: p.id,
+    store_name: p.store_name,
+    price_cents: cents(p.price),
+    image: p.image,
+    boxes: 1000,
+    mh_type: 3,
+    items,
+    styles: showcase ? [1, 2, 4, 3] : [1, 2, 3, 4],
+  })
+  return { series, records: winningRecords(series, showcase ? 45 : 6) }
 }
 
 function skusOf(p: HomeProductRow): DetailRecord['skus'] {
@@ -198,7 +201,7 @@ export function detailOf(p: HomeProductRow, now: number): DetailRecord {
     box: box ? boxOf(p) : undefined,
     barrage: box
       ? NICKS.slice(0, 8).map((n, i) => {
-          const t = [1, 2, 1, 3, 1, 2, 4, 1][i]
+          const t = ([1, 2, 1, 3, 1, 2, 4, 1] as BoxStyle[])[i]
           return { nickname: n, mh_type_id: t, mh_type_name: STYLE_NAMES[t] }
         })
       : [],

@@ -1,6 +1,7 @@
 // The demo shop's messages: notices, conversations and their records, and how a record reads.
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
+import { productById } from '../areas/prizes'
 
 export const img = (name: string) => `/statics/images/${name}`
 
@@ -137,22 +138,19 @@ export function recordView(db: Db, r: ChatRec, prev: ChatRec | undefined) {
     _add_time: timeText(r.add_time),
   }
   if (r.client_id) out.client_id = r.client_id
-  if (r.msn_type === 5 && r.product_id) out.productInfo = { ...SAMPLE_PRODUCT, id: r.product_id }
+  if (r.msn_type === 5 && r.product_id) {
+    const p = productById(db, r.product_id)
+    if (p) out.productInfo = { id: p.id, image: p.image, store_name: p.store_name, price: p.price }
+  }
   if ((r.msn_type === 6 || r.msn_type === 7) && r.order_id) {
-    out.orderInfo = {
-      order_id: r.order_id,
-      cartInfo: [
-        {
-          cart_num: 1,
-          productInfo: {
-            image: img('home/product1.webp'),
-            store_name: '星光系列盲盒',
-            price: '59.00',
-            attrInfo: { image: img('home/product2.webp'), price: '69.00', suk: '珍藏版' },
-          },
-        },
-      ],
-    }
+    // the card shows the shopper's own order as it is, and nothing of anyone else's
+    const shopper = STAFF[r.uid] ? r.to_uid : r.uid
+    const order = db
+      .area<Record<string, any>[]>('orders', () => [])
+      .find((o) => o.order_id === r.order_id && o.uid === shopper)
+    out.orderInfo = order
+      ? { order_id: r.order_id, cartInfo: structuredClone(order.cartInfo) }
+      : { order_id: r.order_id }
   }
   return out
 }

@@ -1,6 +1,6 @@
 // The demo shop's prize goods: products with attributes and SKUs, the goods inside the
 // draw's boxes, stockroom entries and the box-opening rule text.
-import { SERIES } from '../chains/catalogue'
+import { BOX_ODDS, SERIES, STYLE_NAMES, type BoxStyle, type Series } from '../chains/catalogue'
 import { IMG, yuan, type Product, type StockroomEntry } from './prizeRecords'
 
 export function product(
@@ -100,10 +100,13 @@ export const RULE = [
   '<p>1. 每个盲盒对应一个摇中号码，号码由区块链公开数据计算得出，任何人可复核。</p>',
   '<p>2. 摇中商品可选择提货、放入仓库或兑换积分与佣金。</p>',
   '<img src="/statics/images/prizes/box.svg" width="120" style="width:120px" onerror="window.__ruleScriptRan=2">',
-  '<table border="1"><tr><th>款式</th><th>概率</th></tr><tr><td>普通款</td><td>80%</td></tr><tr><td>隐藏款</td><td>1%</td>',
+  '<p>3. 本店每个盲盒的各款概率相同，各款的摇中号码见商品页：</p>',
+  '<table border="1"><tr><th>款式</th><th>概率</th></tr>',
+  ...([1, 2, 3, 4] as BoxStyle[]).map((t) => `<tr><td>${STYLE_NAMES[t]}</td><td>${BOX_ODDS[t]}%</td></tr>`),
+  '</table>',
   '<script>window.__ruleScriptRan=1</script>',
   '<p><a href="javascript:window.__ruleScriptRan=3">查看详情</a></p>',
-  '<p>3. 规则最终解释权归平台所有。',
+  '<p>4. 规则最终解释权归平台所有。',
 ].join('')
 
 export function stock(
@@ -131,39 +134,37 @@ export function stock(
   }
 }
 
-/** The goods inside the draw's boxes: physical goods in two versions, the gift box sold out. */
-export function boxGoods(): Product[] {
-  const out: Product[] = []
-  for (const series of Object.values(SERIES)) {
-    const box = product(series.product_id, 4, series.store_name, 'box.svg', yuan(series.price_cents), 999, [], [])
-    box.image = series.image
-    box.slider_image = [series.image]
-    out.push(box)
-    for (const list of Object.values(series.items)) {
-      for (const it of list) {
-        const price = yuan(it.price_cents)
-        const p =
-          it.product_type === 0
-            ? product(
-                it.product_id,
-                0,
-                it.store_name,
-                'box.svg',
-                price,
-                10,
-                [{ attr_name: '版本', attr_values: ['礼盒版', '标准版'] }],
-                [
-                  ['礼盒版', 0],
-                  ['标准版', 10],
-                ],
-              )
-            : product(it.product_id, it.product_type, it.store_name, 'box.svg', price, 99, [], [])
-        p.image = it.image
-        p.slider_image = [it.image]
-        for (const sku of p.productValue) sku.image = it.image
-        out.push(p)
-      }
-    }
+/** A box product and the goods inside it: physical goods in two versions, the gift box sold out. */
+export function seriesGoods(series: Series): Product[] {
+  const box = product(series.product_id, 4, series.store_name, 'box.svg', yuan(series.price_cents), 999, [], [])
+  box.image = series.image
+  box.slider_image = [series.image]
+  const out = [box]
+  for (const { item: it } of series.contents) {
+    const price = yuan(it.price_cents)
+    const p =
+      it.product_type === 0
+        ? product(
+            it.product_id,
+            0,
+            it.store_name,
+            'box.svg',
+            price,
+            10,
+            [{ attr_name: '版本', attr_values: ['礼盒版', '标准版'] }],
+            [
+              ['礼盒版', 0],
+              ['标准版', 10],
+            ],
+          )
+        : product(it.product_id, it.product_type, it.store_name, 'box.svg', price, 99, [], [])
+    p.image = it.image
+    p.slider_image = [it.image]
+    for (const sku of p.productValue) sku.image = it.image
+    out.push(p)
   }
   return out
 }
+
+/** The draw's box products and their goods. */
+export const boxGoods = (): Product[] => Object.values(SERIES).flatMap(seriesGoods)

@@ -54,14 +54,14 @@ describe('blind box', () => {
     await expect.poll(() => page.locator('.box-item').count()).toBe(1)
     await expect.poll(() => page.locator('.box-chip.on').innerText()).toBe('隐藏款')
     expect(await page.locator('.box-item .box-badge').innerText()).toBe('隐藏款')
-    expect(await page.locator('.box-item .box-range').innerText()).toBe('摇中号码：951-990')
+    expect(await page.locator('.box-item .box-range').innerText()).toBe('摇中号码：950-989')
     await page.locator('.box-chip', { hasText: '普通款' }).click()
     await expect.poll(() => page.locator('.box-item').count()).toBe(4)
     expect(await page.locator('.box-range').allInnerTexts()).toEqual([
-      '摇中号码：1-200',
-      '摇中号码：201-400',
-      '摇中号码：401-600',
-      '摇中号码：601-800',
+      '摇中号码：0-199',
+      '摇中号码：200-399',
+      '摇中号码：400-599',
+      '摇中号码：600-799',
     ])
 
     // a description, then an item without one

@@ -24,6 +24,10 @@ const historyEl = (page: Page) => visible(page, '.chat-history')
 describe('message centre', () => {
   it('lists notices and conversations with their previews, and clears the unread marks', async () => {
     const page = await env.newPage()
+    // every seeded notice has a title: take one away to see how an empty one reads
+    const untitled = st().notices[2]
+    const title = untitled.title
+    untitled.title = ''
     await loginAs(page, env.base)
     await page.goto(env.base + '/pages/message_center/index')
     expect(await page.locator('.kit-tab.on').innerText()).toContain('消息')
@@ -32,6 +36,8 @@ describe('message centre', () => {
     await expect.poll(() => notices.count()).toBe(15)
     // a notice without title reads "--"; the first three are unread
     expect(await notices.nth(2).locator('.mc-title').innerText()).toBe('--')
+    untitled.title = title
+    expect(await notices.nth(1).locator('.mc-title').innerText()).toBe('订单已发货')
     expect(await visible(page, '.mc-notice .mc-dot').count()).toBe(3)
     await page.screenshot({ path: `${SHOTS}/notices.png` })
 
@@ -69,7 +75,7 @@ describe('message centre', () => {
     await page.goto(env.base + '/pages/message_center/index')
     await visible(page, '.mc-notice[data-id="2"]').click()
     await expect.poll(() => visible(page, '.notice-title').innerText()).toBe('订单已发货')
-    expect(await visible(page, '.notice-content').innerText()).toContain('MH2A0003')
+    expect(await visible(page, '.notice-content').innerText()).toContain('OD202405010008')
   })
 })
 
@@ -81,7 +87,7 @@ describe('customer chat', () => {
     // the latest 20 of 45 records, the newest at the bottom
     await expect.poll(() => visible(page, '.chat-item').count()).toBe(20)
     const last = await visible(page, '.chat-item').last().innerText()
-    expect(last).not.toContain('（1）')
+    expect(last).toContain('首发当天还有限时优惠券')
 
     // text with an emoji from the panel
     await visible(page, '.chat-input').fill('请问什么时候发货？')
@@ -140,7 +146,7 @@ describe('customer chat', () => {
       el.dispatchEvent(new Event('scroll'))
     })
     await expect.poll(() => visible(page, '.chat-item').count()).toBeGreaterThanOrEqual(45)
-    expect(await visible(page, '.chat-item').first().innerText()).toContain('（1）')
+    expect(await visible(page, '.chat-item').first().innerText()).toContain('你好，请问隐藏款的概率是多少？')
     expect(await visible(page, '.list-footer').first().innerText()).toContain('没有更多了')
   })
 

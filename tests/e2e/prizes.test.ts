@@ -138,11 +138,14 @@ describe('official result', () => {
     await expect.poll(() => cells.count()).toBe(100)
     const table = page.locator('.table-div')
     await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => cells.count()).toBe(150)
-    await table.evaluate((el) => el.scrollTo(0, 0))
-    await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(500)
-    expect(pages).toEqual([1, 2])
+    await expect.poll(() => cells.count()).toBe(200)
+    // a full second page may have more behind it: the empty third one ends the list
+    for (let i = 0; i < 2; i++) {
+      await table.evaluate((el) => el.scrollTo(0, 0))
+      await table.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(500)
+    }
+    expect(pages).toEqual([1, 2, 3])
     // 22 in red; the drawn number stays at the left while the table moves sideways
     const red = page.locator('.table-div-frozen', { hasText: /^22$/ })
     expect(await red.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')

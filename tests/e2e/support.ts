@@ -65,7 +65,8 @@ export function useShop(opts: { dist?: 'dist' | 'dist-kitapp'; chains?: boolean 
 
 /** Text of the visible toast (waits for one to show). */
 export async function toastText(page: Page, timeout = 10_000): Promise<string> {
-  const t = page.locator('.van-toast:visible').last()
+  // not the loading indicator, nor one on its way out (the kit shows one toast element at a time)
+  const t = page.locator('.van-toast:not(.van-toast--loading):not(.van-fade-leave-active):visible').last()
   await t.waitFor({ state: 'visible', timeout })
   return (await t.innerText()).trim()
 }

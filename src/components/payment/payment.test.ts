@@ -107,9 +107,9 @@ describe('payment sheet', () => {
 })
 
 describe('payment sheet lock', () => {
-  const deferred = () => {
-    let resolve!: (v: unknown) => void
-    const promise = new Promise((r) => (resolve = r))
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
     return { promise, resolve }
   }
 
@@ -118,8 +118,8 @@ describe('payment sheet lock', () => {
     ['weixin', 'WECHAT_APP_PAY'],
     ['alipay', 'ALIPAY_APP_PAY'],
   ])('%s: quick taps pay once, until the payment (%s) answers', async (method, status) => {
-    const server = deferred()
-    const platform = deferred()
+    const server = deferred<unknown>()
+    const platform = deferred<void>()
     const pay = vi.fn(() => platform.promise)
     setNative({ pay })
     orderPay.mockImplementation(() => server.promise)

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createAppStore, currentToken, LOGIN_KEY, UID_KEY, SessionError } from './index'
 import { NOT_REMEMBERED } from './session'
+import { Cache } from '@/utils/cache'
 import * as feedback from '@/kit/feedback'
 import { setStorageBackend, type TextStore } from '@/kit/storage'
 
@@ -141,5 +142,40 @@ describe('login lifetimes', () => {
       setStorageBackend(undefined)
       toast.mockRestore()
     }
+  })
+})
+
+describe('the uid of a login', () => {
+  type Store = ReturnType<typeof createAppStore>
+  it.each<[string, (s: Store) => void]>([
+    [
+      'set after the login',
+      (s) => {
+        s.commit('LOGIN', { token: 'tok', time: 60 })
+        s.commit('SETUID', 42)
+      },
+    ],
+    [
+      'kept through a renewal of the same token',
+      (s) => {
+        s.commit('LOGIN', { token: 'tok', time: 3600 })
+        s.commit('SETUID', 42)
+        s.commit('LOGIN', { token: 'tok', time: 60 })
+      },
+    ],
+  ])('%s lapses with the token once the clock passes its lifetime', (_n, login) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-03-01T00:00:00Z'))
+    const s = createAppStore()
+    login(s)
+    expect(s.getters.uid).toBe(42)
+    vi.setSystemTime(new Date('2026-03-01T00:01:01Z'))
+    // what storage holds has lapsed for any reader, before the next start clears it
+    expect(Cache.get(UID_KEY)).toBeUndefined()
+    expect(createAppStore().getters.uid).toBe(0)
+    // and the running store lets it go with the token
+    vi.advanceTimersByTime(61_000)
+    expect(s.getters.isLogin).toBe(false)
+    expect(s.getters.uid).toBe(0)
   })
 })

@@ -55,3 +55,15 @@ describe('splitting a pasted address', () => {
     expect(r.rest).toBe('某某地方')
   })
 })
+
+describe('the receiver of a pasted address', () => {
+  it.each([
+    ['爱新觉罗启星 13800138000 浙江省杭州市西湖区文三路100号', '爱新觉罗启星'],
+    ['收货人：买买提·艾力，电话：13912345678，新疆乌鲁木齐市天山区解放北路8号', '买买提·艾力'],
+    ['上海市浦东新区世纪大道8号 欧阳娜娜 13700137000', '欧阳娜娜'],
+  ])('keeps a name of up to six characters: %s', (text, name) => {
+    const r = splitAddress(text, areaList)!
+    expect(r.real_name).toBe(name)
+    expect(r.address).not.toContain(name)
+  })
+})

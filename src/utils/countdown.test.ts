@@ -53,3 +53,29 @@ describe('countdown that ends at zero', () => {
     expect(onEnd).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a countdown started with no time left', () => {
+  it.each([
+    [0, false],
+    [-5, false],
+    [-0.5, false],
+    [0, true],
+    [-5, true],
+  ])('start(%s) shows 0, ends on the first tick and stops (ends at zero: %s)', (seconds, endAtZero) => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const ticks: number[] = []
+    const c = new Countdown(onEnd, { endAtZero, onTick: (n) => ticks.push(n) })
+    // a running count restarted with a deadline that has passed
+    c.start(30)
+    vi.advanceTimersByTime(1000)
+    c.start(seconds)
+    expect(c.seconds).toBe(0)
+    vi.advanceTimersByTime(1000)
+    expect([c.seconds, onEnd.mock.calls.length, c.running]).toEqual([0, 1, false])
+    vi.advanceTimersByTime(10_000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(ticks.every((n) => n >= 0)).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

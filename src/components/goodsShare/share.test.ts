@@ -51,3 +51,8 @@ describe('share addresses', () => {
     ['1.50', false],
   ])('commission %j: badge closed %s', (v, closed) => expect(badgeClosed(v)).toBe(closed))
 })
+
+it('takes an address that names https anywhere as it is, even when it starts with http', () => {
+  const url = 'http://cdn.test/qr.png?from=https://shop.test/p'
+  expect(httpsUrl(url)).toBe(url)
+})

@@ -105,3 +105,49 @@ describe('payment sheet', () => {
     w.unmount()
   })
 })
+
+describe('payment sheet lock', () => {
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it.each<[PayMethod['value'], string]>([
+    ['yue', 'SUCCESS'],
+    ['weixin', 'WECHAT_APP_PAY'],
+    ['alipay', 'ALIPAY_APP_PAY'],
+  ])('%s: quick taps pay once, until the payment (%s) answers', async (method, status) => {
+    const server = deferred<unknown>()
+    const platform = deferred<void>()
+    const pay = vi.fn(() => platform.promise)
+    setNative({ pay })
+    orderPay.mockImplementation(() => server.promise)
+    const w = open({})
+    await flushPromises()
+    // taps on the method, on another one and on the close button while a payment is open
+    const tapAround = async () => {
+      item(method)!.click()
+      item(method === 'yue' ? 'weixin' : 'yue')!.click()
+      document.body.querySelector<HTMLElement>('.payment-close')!.click()
+      await flushPromises()
+    }
+    item(method)!.click()
+    await tapAround()
+    expect(orderPay).toHaveBeenCalledTimes(1)
+    server.resolve({ status: 200, msg: '', data: { status, result: { jsConfig: { a: 1 } } } })
+    await flushPromises()
+    if (status !== 'SUCCESS') {
+      // the server has answered; the platform's payment has not
+      await tapAround()
+      expect(orderPay).toHaveBeenCalledTimes(1)
+      expect(pay).toHaveBeenCalledTimes(1)
+      expect(w.emitted('onChangeFun')).toBeUndefined()
+      platform.resolve(undefined)
+      await flushPromises()
+    }
+    expect(w.emitted('onChangeFun')).toEqual([[{ action: 'pay_complete' }]])
+    expect(orderPay).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})

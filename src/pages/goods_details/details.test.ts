@@ -126,3 +126,23 @@ it('description pictures get the full-width style in any letter case', () => {
     '<p>a</p><img style="max-width:100%;height:auto;float:left;display:block"  src="x">',
   )
 })
+
+describe('the tab a scroll position lights', () => {
+  // four sections under a header of 44 px: each tab takes over half a header before its section
+  const tops = [0, 800, 1400, 2300]
+  const heights = [800, 600, 900, 500]
+  it.each([
+    [777, 0],
+    [778, 1],
+    [1377, 1],
+    [1378, 2],
+    [2277, 2],
+    [2278, 3],
+  ])('at %i the tab is %i', (y, tab) => {
+    expect(D.activeTab(y, tops, heights, 44, -1)).toBe(tab)
+  })
+
+  it('is the tapped tab where its tap scrolls to', () => {
+    expect(tops.map((_t, i) => D.activeTab(D.tabScrollTop(i, tops, 44), tops, heights, 44, -1))).toEqual([0, 1, 2, 3])
+  })
+})

@@ -53,3 +53,42 @@ describe('usePageClock', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('the page clock and the page lifecycle', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // the router fires "load" and "show" straight after the page mounts, while the clock runs
+  it.each<[string[], number]>([
+    [['load', 'show'], 1],
+    [['load', 'show', 'show'], 1],
+    [['load', 'show', 'hide'], 0],
+    [['load', 'show', 'hide', 'hide'], 0],
+    [['load', 'show', 'hide', 'show', 'show'], 1],
+    [['load', 'show', 'unload'], 0],
+  ])('%j leaves %i interval running', (events, intervals) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'))
+    const page = testPage('pages/activity/goods_combination_status/index')
+    let clock!: ReturnType<typeof usePageClock>
+    const w = mount(
+      defineComponent({
+        setup() {
+          clock = usePageClock()
+          return () => h('span', clock.now.value)
+        },
+      }),
+      { global: { provide: { [PAGE_KEY]: page } } },
+    )
+    for (const e of events) {
+      if (e === 'load') page.hooks.load.forEach((f) => f({}))
+      else page.hooks[e as 'show' | 'hide' | 'unload'].forEach((f) => f())
+    }
+    expect(vi.getTimerCount()).toBe(intervals)
+    // a running clock moves on with the second, a stopped one stays
+    const before = clock.now.value
+    vi.advanceTimersByTime(1000)
+    expect(clock.now.value).toBe(intervals ? before + 1 : before)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

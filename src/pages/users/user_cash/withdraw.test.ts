@@ -71,6 +71,9 @@ describe('amount field', () => {
 
   it.each([
     ['10.01', '0.5', '9.95'],
+    // number arithmetic lands a hair below the cent here and loses it
+    ['4.60', '5', '4.37'],
+    ['0.70', '10', '0.63'],
     ['0.01', '50', '0'],
     ['100', '0', '100'],
     ['100', '0.5', '99.5'],

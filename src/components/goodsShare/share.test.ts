@@ -52,7 +52,10 @@ describe('share addresses', () => {
   ])('commission %j: badge closed %s', (v, closed) => expect(badgeClosed(v)).toBe(closed))
 })
 
-it('takes an address that names https anywhere as it is, even when it starts with http', () => {
-  const url = 'http://cdn.test/qr.png?from=https://shop.test/p'
-  expect(httpsUrl(url)).toBe(url)
+it('fetches an address whose own scheme is http over https, though its query names https', () => {
+  expect(httpsUrl('http://cdn.test/qr.png?from=https://shop.test/p')).toBe(
+    'https://cdn.test/qr.png?from=https://shop.test/p',
+  )
+  // one that names https only in its query and has no scheme of its own is taken as it is
+  expect(httpsUrl('/qr.png?from=https://shop.test/p')).toBe('/qr.png?from=https://shop.test/p')
 })

@@ -28,6 +28,8 @@ export function sharePath(route: RoutePath, query: RouteQuery, uid: number | str
 /** A picture address for drawing: fetched over https unless it already says so. */
 export function httpsUrl(url: unknown): string {
   const s = typeof url === 'string' ? url : url === undefined || url === null ? '' : String(url)
+  // an address whose own scheme is http is fetched over https, whatever its query names
+  if (s.startsWith('http://')) return 'https://' + s.slice('http://'.length)
   if (s.includes('https://')) return s
   return s.replace('http://', 'https://')
 }

@@ -2,14 +2,15 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
-// Layers, top to bottom: pages → components (and mixins) → api and store → libs (request) → kit.
-// utils and draw sit beside them and import no Vue, no api, no store and no kit. Nothing imports
+// Layers, top to bottom: pages → components (and mixins) → api and store → utils (page services:
+// toast-then-go, login redirect, cache, push, update check, subscription requests) → libs
+// (request) → kit → rules. The rules import nothing of the app but each other and the shared
+// types; the draw core, used by its pages only, stands on nothing but the rules. Nothing imports
 // upward. Each folder below lists what it may not import; the rule is set once per file glob.
 
-// The page services in utils (toast-then-go, login redirect, cache, push, update check,
-// subscription requests) stand on the kit; the rest of utils is plain code.
-const SERVICE_UTILS = ['cache', 'login', 'util', 'push', 'update', 'SubscribeMessage']
-const serviceUtilFiles = SERVICE_UTILS.map((f) => `src/utils/${f}.ts`)
+// What a rule may import: other rules, the shared record types and libraries that only compute
+// (decimal sums, hashes, the bar and QR code encoders). Anything else is a dependency to weigh.
+const RULE_LIBRARIES = ['big\\.js$', '@noble/hashes/', 'qrcode$', 'jsbarcode$']
 
 const ban = {
   vue: { group: ['vue', 'vuex', 'vue-router'], message: 'this layer runs without Vue' },
@@ -24,13 +25,15 @@ const ban = {
   kit: { regex: '^@/kit(/|$)', message: 'this layer does not touch the platform' },
   draw: { regex: '^@/draw(/|$)', message: 'the draw core is used by its pages only' },
   config: { regex: '^@/config(/|$)', message: 'the configuration stands on the kit' },
-  serviceUtils: {
-    regex: `^@/utils/(${SERVICE_UTILS.join('|')})$`,
-    message: 'page services stand on the kit; this layer lies below them',
+  utils: { regex: '^@/utils(/|$)', message: 'the page services stand on the kit; this layer lies below them' },
+  rules: { regex: '^@/rules(/|$)', message: 'the rules stand on the shared types, not the other way round' },
+  ruleDeps: {
+    regex: `^(?!\\./[^/]+$|@/rules/[^/]+$|@/types$|${RULE_LIBRARIES.join('|')})`,
+    message: 'a rule imports only other rules, @/types and the computing libraries of RULE_LIBRARIES',
   },
   // a relative path that climbs into another layer hides the arrow; use "@/…"
   climb: {
-    regex: '^(\\.\\./)+(api|store|libs|kit|mixins|draw|pages)(/|$)',
+    regex: '^(\\.\\./)+(api|store|utils|libs|kit|mixins|draw|pages)(/|$)',
     message: 'import another layer through "@/…"',
   },
 }
@@ -38,10 +41,10 @@ const ban = {
 // tests wire the layers together and stay outside the rule
 const TESTS = ['**/*.test.ts', 'src/test-setup.ts', 'src/**/__fixtures__/**']
 
-function layer(files, banned, ignores = []) {
+function layer(files, banned) {
   return {
     files,
-    ignores: [...TESTS, ...ignores],
+    ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [ban.climb, ...banned.map((b) => ban[b])] }] },
   }
 }
@@ -126,29 +129,16 @@ export default defineConfigWithVueTs(
   layer([...ts('components'), ...ts('mixins')], ['vant', 'pages']),
   layer(ts('api'), ['vue', 'vant', 'pages', 'components', 'mixins', 'store', 'draw']),
   layer(ts('store'), ['vant', 'pages', 'components', 'mixins', 'api', 'draw']),
-  layer(ts('libs'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
-  layer(ts('kit'), ['vuex', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'draw', 'config', 'serviceUtils']),
-  layer(ts('config'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'draw']),
+  layer(ts('utils'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
+  layer(ts('libs'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'draw']),
+  layer(ts('kit'), ['vuex', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'draw', 'config']),
+  layer(ts('config'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'draw']),
+  layer(ts('rules'), ['ruleDeps']),
+  layer(ts('draw'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'kit', 'config']),
   layer(
-    ts('utils'),
-    ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'kit', 'draw', 'config'],
-    serviceUtilFiles,
+    ['src/types.ts'],
+    ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'kit', 'rules', 'draw'],
   ),
-  layer(serviceUtilFiles, ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
-  layer(ts('draw'), [
-    'vue',
-    'vant',
-    'pages',
-    'components',
-    'mixins',
-    'api',
-    'store',
-    'libs',
-    'kit',
-    'config',
-    'serviceUtils',
-  ]),
-  layer(['src/types.ts'], ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'libs', 'kit', 'draw']),
 
   // the platform
   {
@@ -156,22 +146,12 @@ export default defineConfigWithVueTs(
     ignores: ['src/kit/**', ...TESTS],
     rules: platformRule,
   },
-  // page addresses come from pageUrl(path, query) in src/utils/route.ts, never pasted together
+  // page addresses come from pageUrl(path, query) in src/rules/route.ts, never pasted together
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: TESTS,
     rules: Object.fromEntries(
       ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [rule, ['error', ...HAND_BUILT]]),
     ),
-  },
-  // DOMPurify cleans markup in a document of its own making
-  {
-    files: ['src/utils/sanitize.ts'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        ...platformRule['no-restricted-globals'].slice(1).filter((g) => g.name !== 'document'),
-      ],
-    },
   },
 )

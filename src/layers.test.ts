@@ -14,9 +14,60 @@ async function rulesHit(file: string, code: string): Promise<string[]> {
 
 describe('layer rules', () => {
   it.each([
-    ['a util importing the store', 'src/utils/x.ts', "import { store } from '@/store'\nexport const s = store\n"],
-    ['a util importing Vue', 'src/utils/x.ts', "import { ref } from 'vue'\nexport const r = ref(0)\n"],
-    ['a util importing the kit', 'src/utils/x.ts', "import { showToast } from '@/kit'\nexport const t = showToast\n"],
+    [
+      'a page service importing the store',
+      'src/utils/x.ts',
+      "import { store } from '@/store'\nexport const s = store\n",
+    ],
+    ['a page service importing Vue', 'src/utils/x.ts', "import { ref } from 'vue'\nexport const r = ref(0)\n"],
+    ['a rule importing the kit', 'src/rules/x.ts', "import { showToast } from '@/kit'\nexport const t = showToast\n"],
+    [
+      'a rule importing the api',
+      'src/rules/x.ts',
+      "import { getUserInfo } from '@/api/user'\nexport const g = getUserInfo\n",
+    ],
+    [
+      'a rule importing a reply type of the api',
+      'src/rules/x.ts',
+      "import type { X } from '@/api/types/x'\nexport type Y = X\n",
+    ],
+    ['a rule importing Vue', 'src/rules/x.ts', "import { ref } from 'vue'\nexport const r = ref(0)\n"],
+    [
+      'a rule importing a page service',
+      'src/rules/x.ts',
+      "import { Cache } from '@/utils/cache'\nexport const c = Cache\n",
+    ],
+    ['a rule importing the configuration', 'src/rules/x.ts', "import C from '@/config'\nexport const c = C\n"],
+    [
+      'a rule importing a DOM library',
+      'src/rules/x.ts',
+      "import DOMPurify from 'dompurify'\nexport const d = DOMPurify\n",
+    ],
+    [
+      'a rule climbing out of its folder',
+      'src/rules/x.ts',
+      "import { Cache } from '../utils/cache'\nexport const c = Cache\n",
+    ],
+    [
+      'the kit importing a page service',
+      'src/kit/x.ts',
+      "import { Cache } from '@/utils/cache'\nexport const c = Cache\n",
+    ],
+    [
+      'the request layer importing a page service',
+      'src/libs/x.ts',
+      "import { Tips } from '@/utils/util'\nexport const t = Tips\n",
+    ],
+    [
+      'the draw core importing a page service',
+      'src/draw/x.ts',
+      "import { Cache } from '@/utils/cache'\nexport const c = Cache\n",
+    ],
+    [
+      'the shared types importing a rule',
+      'src/types.ts',
+      "import type { Sku } from '@/rules/sku'\nexport type S = Sku\n",
+    ],
     [
       'the draw core importing the kit',
       'src/draw/x.ts',
@@ -39,6 +90,11 @@ describe('layer rules', () => {
     ],
     ['a page importing Vant', 'src/pages/x.ts', "import { Button } from 'vant'\nexport const b = Button\n"],
     ['a climb into another layer', 'src/utils/x.ts', "import { store } from '../store'\nexport const s = store\n"],
+    [
+      'a climb into the page services',
+      'src/kit/x.ts',
+      "import { Cache } from '../utils/cache'\nexport const c = Cache\n",
+    ],
   ])('%s fails', async (_name, file, code) => {
     expect(await rulesHit(file, code)).toContain('no-restricted-imports')
   })
@@ -53,16 +109,41 @@ describe('layer rules', () => {
     expect(await rulesHit('src/components/x.ts', code)).toContain(rule)
   })
 
-  it('lets each layer use the ones below it', async () => {
-    expect(
-      await rulesHit(
-        'src/pages/x.ts',
-        "import { store } from '@/store'\nimport { Tips } from '@/utils/util'\nimport { showToast } from '@/kit'\nexport const x = [store, Tips, showToast]\n",
-      ),
-    ).toEqual([])
-    expect(await rulesHit('src/kit/x.ts', 'export const w = window.innerWidth\n')).toEqual([])
-    expect(
-      await rulesHit('src/utils/util.ts', "import { showToast } from '@/kit'\nexport const t = showToast\n"),
-    ).toEqual([])
+  // no file is excused: the rules and the page services reach the page only through the kit
+  it.each([
+    ['src/rules/sanitize.ts', "export const d = document.createElement('div')\n"],
+    ['src/rules/x.ts', 'export const w = window.innerWidth\n'],
+    ['src/utils/cache.ts', "export const v = localStorage.getItem('k')\n"],
+  ])('%s touching the page fails', async (file, code) => {
+    expect(await rulesHit(file, code)).toContain('no-restricted-globals')
+  })
+
+  it.each([
+    [
+      'a page using the layers below it',
+      'src/pages/x.ts',
+      "import { store } from '@/store'\nimport { Tips } from '@/utils/util'\nimport { showToast } from '@/kit'\nexport const x = [store, Tips, showToast]\n",
+    ],
+    ['the kit touching the page', 'src/kit/x.ts', 'export const w = window.innerWidth\n'],
+    [
+      'the kit using rules',
+      'src/kit/x.ts',
+      "import { carriedText } from '@/rules/errorText'\nimport { isWeb } from '@/rules/routeTarget'\nexport const x = [carriedText, isWeb]\n",
+    ],
+    [
+      'any page service using the kit, the request layer and a rule',
+      'src/utils/x.ts',
+      "import { showToast } from '@/kit'\nimport { request } from '@/libs/request'\nimport { pageUrl } from '@/rules/route'\nexport const x = [showToast, request, pageUrl]\n",
+    ],
+    [
+      'a rule using rules, the shared types and computing libraries',
+      'src/rules/x.ts',
+      "import type { Order } from '@/types'\nimport { $h } from './arith'\nimport { pageUrl } from '@/rules/route'\n" +
+        "import Big from 'big.js'\nimport { sha256 } from '@noble/hashes/sha2.js'\nimport QRCode from 'qrcode'\n" +
+        "import JsBarcode from 'jsbarcode'\nexport type O = Order\nexport const x = [$h, pageUrl, Big, sha256, QRCode, JsBarcode]\n",
+    ],
+    ['the draw core using a rule', 'src/draw/x.ts', "import { $h } from '@/rules/arith'\nexport const h = $h\n"],
+  ])('%s passes', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).toEqual([])
   })
 }, 60_000)

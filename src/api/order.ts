@@ -1,7 +1,7 @@
 // Orders and the blind-box draw endpoints.
 import request from '@/libs/request'
 import type { CartLine } from '@/types'
-import type { OrderCoupon } from '@/utils/order'
+import type { OrderCoupon } from '@/rules/order'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 import {
   addressSchema,

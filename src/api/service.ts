@@ -1,7 +1,7 @@
 // Customer service: notices, conversations and their history, feedback, and the courier's pages.
 import request from '@/libs/request'
 import type { PageQuery } from '@/types'
-import type { ChatCartLine, ChatOrderInfo, ChatProductInfo, ChatRecord, ConversationRow, NoticeRow } from '@/utils/chat'
+import type { ChatCartLine, ChatOrderInfo, ChatProductInfo, ChatRecord, ConversationRow, NoticeRow } from '@/rules/chat'
 import { check, flag, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 export type { ChatRecord, ConversationRow, NoticeRow }

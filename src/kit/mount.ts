@@ -3,7 +3,7 @@ import KitApp from './components/KitApp.vue'
 import NotFound from './components/NotFound.vue'
 import { startRuntime, top, type RuntimeOptions } from './router'
 import { showToast } from './feedback'
-import { carriedText } from '@/utils/errorText'
+import { carriedText } from '@/rules/errorText'
 
 /** The text a shopper reads for a failure nobody handled: only what a refusal carries. */
 export function failureText(reason: unknown): string {

@@ -1,5 +1,5 @@
 // Device facts and small device services, as the browser offers them.
-import { isWeb } from '@/utils/routeTarget'
+import { isWeb } from '@/rules/routeTarget'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */

@@ -40,7 +40,7 @@ export class ApiError extends Error {
 }
 
 // pages read failures through the one helper; it stays importable from here
-export { errorText } from '@/utils/errorText'
+export { errorText } from '@/rules/errorText'
 
 // The server's "please log in again" answers: the token it was sent is no good.
 const LOGIN_EXPIRED = new Set([410000, 410001, 410002])

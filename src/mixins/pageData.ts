@@ -7,7 +7,7 @@ import { getCurrentPages, onLoad, onReachBottom, onShow, usePage, type Query } f
 import { errorText } from '@/libs/request'
 import { store } from '@/store'
 import { toLogin } from '@/utils/login'
-import { PagedList } from '@/utils/paging'
+import { PagedList } from '@/rules/paging'
 import type { PageQuery } from '@/types'
 
 export type LoadState = 'loading' | 'ready' | 'empty' | 'failed'

@@ -2,7 +2,7 @@
 // the shopper), the order it pays and for how much, and what its reports do.
 import { reactive, ref } from 'vue'
 import { getUserInfo } from '@/api/user'
-import { applyBalance, defaultPayMode } from '@/utils/order'
+import { applyBalance, defaultPayMode } from '@/rules/order'
 
 /** `onPaid` runs once the order is paid, after the sheet has closed and let go of it. */
 export function usePaySheet(onPaid: (orderId: string, totalPrice: string | number) => void) {

@@ -1,6 +1,6 @@
 // The SMS code button: counts down after a code was sent.
 import { onUnmounted, ref, getCurrentInstance } from 'vue'
-import { Countdown } from '@/utils/countdown'
+import { Countdown } from '@/rules/countdown'
 
 export const CODE_SECONDS = 60
 

@@ -2,7 +2,7 @@
 // back to (`login_back_url`): by default the page on top, with its query.
 import { navigateTo, getCurrentPages, hasRoute } from '@/kit'
 import { Cache } from './cache'
-import { pageUrl, type RoutePath } from './route'
+import { pageUrl, type RoutePath } from '@/rules/route'
 
 export const LOGIN_ROUTE = pageUrl('pages/users/login/index')
 export const BACK_URL_KEY = 'login_back_url'

@@ -2,8 +2,8 @@
 // arrives while the client runs as a local notice, and opens what a tapped notice names.
 import { native, setStorageSync, hasRoute, isTabRoute, switchTab, navigateTo, type PushMessage } from '@/kit'
 import { exposePushBridge } from '@/kit/pushBridge'
-import { pushTarget, readPayload, type PushPayload } from './routeTarget'
-import { pageUrl } from './route'
+import { pushTarget, readPayload, type PushPayload } from '@/rules/routeTarget'
+import { pageUrl } from '@/rules/route'
 
 export const PUSH_CLIENTID_KEY = 'push_clientid'
 export const LAUNCHED_BY_PUSH_KEY = 'appLaunchedByPush'

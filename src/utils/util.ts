@@ -1,7 +1,7 @@
 // Page services: the toast-then-go operation and list helpers (the image upload is in mixins/upload).
 import { showToast, navigateTo, navigateBack, redirectTo, switchTab, isTabRoute } from '@/kit'
-import { errorText } from './errorText'
-import { $h } from './arith'
+import { errorText } from '@/rules/errorText'
+import { $h } from '@/rules/arith'
 import { Cache } from './cache'
 import { toLogin } from './login'
 

@@ -1,6 +1,6 @@
 // Delivery addresses as the chooser shows them.
 import type { UserAddress } from '@/api/user'
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 export const ADDRESS_FORM = pageUrl('pages/users/user_address/index')
 

@@ -5,8 +5,8 @@ import { navigateTo } from '@/kit'
 import { errorText } from '@/libs/request'
 import { postCartAdd } from '@/api/goods'
 import { Tips } from '@/utils/util'
-import { pageUrl } from '@/utils/route'
-import { NEED_ATTR, NO_STOCK, SkuChoice, cartAddBody, commitEnded, commitStep, type SkuOptions } from '@/utils/sku'
+import { pageUrl } from '@/rules/route'
+import { NEED_ATTR, NO_STOCK, SkuChoice, cartAddBody, commitEnded, commitStep, type SkuOptions } from '@/rules/sku'
 import type { WindowAttr } from '@/components/productWindow/window'
 
 export interface BuyOptions {

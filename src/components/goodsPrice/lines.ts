@@ -1,5 +1,5 @@
 // The price and promotion lines of the product pages: what each line reads, in exact decimals.
-import { $h } from '@/utils/arith'
+import { $h } from '@/rules/arith'
 import type { ProductActivityReply, Promotion } from '@/api/goods'
 
 /** "满100减20", "满100打8.5折"; any type but 1 and 2 reads only "满" + minimum + "打". */

@@ -1,6 +1,6 @@
 // What the product pages' sharing needs besides the sheet: addresses that carry the sharer,
 // the https rule for pictures drawn on a poster, and when the commission badge shows.
-import { pageUrl, type RoutePath, type RouteQuery } from '@/utils/route'
+import { pageUrl, type RoutePath, type RouteQuery } from '@/rules/route'
 
 export const SHARE_TEXTS = {
   friend: '分享给好友',

@@ -2,7 +2,7 @@
 // web-view page (or outside the app when that page is not part of the build).
 import { navigateTo, switchTab, isTabRoute, hasRoute, openExternal } from '@/kit'
 import { linkTarget } from './rules'
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 export const WEB_VIEW = pageUrl('pages/annex/web_view/index')
 

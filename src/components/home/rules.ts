@@ -1,9 +1,9 @@
 // Rules of the designed pages that are not view: reading loosely typed settings, picture
 // addresses, colours, links, badges and the page background.
-import { isWeb } from '@/utils/routeTarget'
-import { $h } from '@/utils/arith'
+import { isWeb } from '@/rules/routeTarget'
+import { $h } from '@/rules/arith'
 import type { HomeBlock, HomeProduct, ProductActivity, HomeCoupon } from './types'
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 /** A setting that should be a list: anything else is an empty list. */
 export function asList<T = Record<string, unknown>>(v: unknown): T[] {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { feedbackState, resetNative, setNative } from '@/kit'
-import { defaultPayMode, type PayMethod } from '@/utils/order'
+import { defaultPayMode, type PayMethod } from '@/rules/order'
 import Payment from './index.vue'
 
 const orderPay = vi.fn()

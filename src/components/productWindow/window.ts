@@ -1,5 +1,5 @@
 // What the product windows are handed and how a chip tap becomes a SKU key.
-import type { ProductAttr, SkuSelection } from '@/utils/sku'
+import type { ProductAttr, SkuSelection } from '@/rules/sku'
 
 /** The record a buying page hands to its product window. */
 export interface WindowAttr {

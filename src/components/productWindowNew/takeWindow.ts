@@ -2,7 +2,7 @@
 // holds its SKU choice and shuts the window together with its address chooser.
 import { computed, reactive, ref } from 'vue'
 import { getProductDetail } from '@/api/goods'
-import { SkuChoice } from '@/utils/sku'
+import { SkuChoice } from '@/rules/sku'
 import type { WindowAttr } from '@/components/productWindow/window'
 import type ProductWindowNew from './index.vue'
 

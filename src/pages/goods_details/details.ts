@@ -1,6 +1,6 @@
 // The goods page's plain rules: the title cut, badge texts, the footer buttons, tabs and
 // their sections, the active tab while scrolling, recommendation pages and their links.
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 import type { RecommendProduct } from '@/api/goods'
 
 /** The first 13 UTF-16 units and "..."; 12 when the 13th would leave half a character. */

@@ -1,7 +1,7 @@
 // The mine tab's rules: the member strip by style and state, the wallet figures, the order
 // centre, which menu entries show and where a server-given address may lead.
 import type { UserInfo } from '@/types'
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 /** 1 permanent, 3 expires at `overdue_time`, -1 expired, 2 not opened */
 export type VipStatus = 1 | 2 | 3 | -1

@@ -1,6 +1,6 @@
 // The stockroom: its tabs, what a row shows in each, the compose question and the take-goods body.
 import type { StockroomItem } from '@/types'
-import type { SkuSelection } from '@/utils/sku'
+import type { SkuSelection } from '@/rules/sku'
 
 export const STOCKROOM_LIMIT = 15
 export const NEED_ADDRESS = '请选择收货地址'

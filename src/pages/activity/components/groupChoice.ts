@@ -1,7 +1,7 @@
 // The attribute choice of the group-buying pages: the shared SKU module under its quota rule
 // (first SKU with quota, no fallback, quantity limited by the activity, the quota and the
 // stock), fed with the activity in place of the product.
-import { SkuChoice, type SkuProduct } from '@/utils/sku'
+import { SkuChoice, type SkuProduct } from '@/rules/sku'
 import type { GroupActivity } from '@/api/activity'
 
 export type GroupPage = 'product' | 'team'

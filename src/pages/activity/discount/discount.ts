@@ -1,5 +1,5 @@
 // The discount list's kinds: the header of each and the terms a card shows.
-import { $h } from '@/utils/arith'
+import { $h } from '@/rules/arith'
 import type { DiscountPromotion } from '@/api/activity'
 
 export const DISCOUNT_HEADERS: Record<number, string> = { 1: '限时折扣', 2: '第N件N折', 3: '满减满折', 4: '满送活动' }

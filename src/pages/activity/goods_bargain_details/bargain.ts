@@ -1,6 +1,6 @@
 // The bargain page's rules: whose bargain it shows, the price after the cuts, and what the
 // action area offers in each state.
-import { $h } from '@/utils/arith'
+import { $h } from '@/rules/arith'
 
 /** A `spid` that names nobody: missing, empty, 0 or the text "undefined". */
 export function noOwner(spid: unknown): boolean {

@@ -4,8 +4,8 @@ import { computed, ref, type Ref } from 'vue'
 import { navigateTo } from '@/kit'
 import { getProductDetail } from '@/api/goods'
 import { getOrderDetail } from '@/api/order'
-import { pageUrl } from '@/utils/route'
-import { firstLine, type ChatOrderInfo, type ChatProductInfo, type ChatRecord } from '@/utils/chat'
+import { pageUrl } from '@/rules/route'
+import { firstLine, type ChatOrderInfo, type ChatProductInfo, type ChatRecord } from '@/rules/chat'
 
 export function useChatCards(productId: Ref<number>, orderId: Ref<string>) {
   const productInfo = ref<ChatProductInfo>({})

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SocketHandlers, SocketTask } from '@/kit'
-import type { ChatRecord } from '@/utils/chat'
+import type { ChatRecord } from '@/rules/chat'
 import { ChatConnection } from './chatConnection'
 
 /** A socket the test drives: it records frames and opens, answers or drops when told. */

@@ -3,8 +3,8 @@
 // until the server confirms it, resending the unconfirmed ones after each reconnect.
 import { connectSocket, type SocketTask, type SocketHandlers } from '@/kit'
 import { readChatFrame } from '@/api/service'
-import type { ChatRecord } from '@/utils/chat'
-import type { OutgoingMessage } from '@/utils/chatOutbox'
+import type { ChatRecord } from '@/rules/chat'
+import type { OutgoingMessage } from '@/rules/chatOutbox'
 
 export type { OutgoingMessage }
 

@@ -1,8 +1,8 @@
 // The chat page's outbox on the phone's storage: one list per shopper and partner, written on
-// every change, read once per login after the first history page (see utils/chatOutbox).
+// every change, read once per login after the first history page (see rules/chatOutbox).
 import { StorageError, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/kit'
-import type { ChatRecord } from '@/utils/chat'
-import { outboxKey, readOutbox, restoreOutbox, type QueuedMessage } from '@/utils/chatOutbox'
+import type { ChatRecord } from '@/rules/chat'
+import { outboxKey, readOutbox, restoreOutbox, type QueuedMessage } from '@/rules/chatOutbox'
 
 export interface Outbox {
   find(clientId: string): QueuedMessage | undefined

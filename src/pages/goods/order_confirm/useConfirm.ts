@@ -21,7 +21,7 @@ import {
   submitActive,
   type OrderFormField,
   type PriceGroup,
-} from '@/utils/checkout'
+} from '@/rules/checkout'
 import type { CartLine } from '@/types'
 
 export function useConfirm() {

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { showToast } from '@/kit'
 import { orderInvoiceApply } from '@/api/order'
 import { getInvoiceList, type InvoiceRecord } from '@/api/user'
-import { errorText } from '@/utils/errorText'
+import { errorText } from '@/rules/errorText'
 import { Tips } from '@/utils/util'
 import type { Order } from '@/types'
 

@@ -2,8 +2,8 @@
 // an order, or a given web address. A login token never goes into a query: where the
 // framed page cannot share this client's storage (the app's web view, another origin) it
 // travels in the fragment, which no request and no Referer carries.
-import { isWeb } from '@/utils/routeTarget'
-import { pageUrl } from '@/utils/route'
+import { isWeb } from '@/rules/routeTarget'
+import { pageUrl } from '@/rules/route'
 
 export const VERIFY_ROUTE = pageUrl('pages/goods/order_list/computed_result')
 

@@ -4,9 +4,9 @@ import { ref, watch } from 'vue'
 import { getStorageSync, hideLoading, setStorage, showLoading, showModal, showToast } from '@/kit'
 import { randomBytes } from '@/kit/crypto'
 import { saveActivityCR } from '@/api/order'
-import { errorText } from '@/utils/errorText'
+import { errorText } from '@/rules/errorText'
 import { Tips } from '@/utils/util'
-import { OrderState, RANDOM_VALUE_SUBMITTED_MSG, stateOf } from '@/utils/order'
+import { OrderState, RANDOM_VALUE_SUBMITTED_MSG, stateOf } from '@/rules/order'
 import {
   VALUE_MESSAGES,
   checkTypedValue,
@@ -15,7 +15,7 @@ import {
   recordText,
   storageKey,
   R_BYTES,
-} from '@/utils/randomValue'
+} from '@/rules/randomValue'
 import type { Order } from '@/types'
 
 function storedRecord(orderId: string) {

@@ -1,6 +1,6 @@
 // The login page's rules: the input checks in their order, the return route, the Apple
 // button and the device fields sent with a login. No view here.
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 export const HOME_ROUTE = pageUrl('pages/index/index')
 export const LOGIN_ROUTE = pageUrl('pages/users/login/index')

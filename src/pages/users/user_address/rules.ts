@@ -1,5 +1,5 @@
 // The address form's checks before saving, and its phone field.
-import type { Region } from '@/utils/addressSplit'
+import type { Region } from '@/rules/addressSplit'
 
 /** Digits only, at most 11. */
 export function digitsOnly(v: string): string {

@@ -4,7 +4,7 @@
 import Big from 'big.js'
 import type { ExtractRules } from '@/api/user'
 import type { UserInfo } from '@/types'
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 /** "commission" withdraws earned commission, "balance" the wallet balance. */
 export type WithdrawMode = 'commission' | 'balance'

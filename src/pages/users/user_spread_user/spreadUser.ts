@@ -1,5 +1,5 @@
 // Where each entry of the promotion centre leads, and how its figures read.
-import { pageUrl } from '@/utils/route'
+import { pageUrl } from '@/rules/route'
 
 /** The entries by number: withdraw, records, rankings, invitation, orders and the level page. */
 export function jumbTarget(n: number): string | null {

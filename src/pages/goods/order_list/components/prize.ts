@@ -2,7 +2,7 @@
 // and the body of the confirmation sent to the server.
 import Big from 'big.js'
 import type { DrawPrize, PrizeChoice } from '@/types'
-import type { SkuSelection } from '@/utils/sku'
+import type { SkuSelection } from '@/rules/sku'
 
 export const TAKE_DELIVERY = 1
 export const MALL_POINTS = 2

@@ -194,7 +194,7 @@ export const orderConfirmSchema = rec({
   /** the default address; no fields when the shopper has none */
   addressInfo: opt(v.union([addressSchema, v.strictObject({})]), {}),
   priceGroup: opt(priceGroupSchema, {}),
-  userInfo: opt(rec({ integral: opt(num), now_money: opt(money), vip: opt(flag) }), {}),
+  userInfo: opt(rec({ uid: opt(id), integral: opt(num), now_money: opt(money), vip: opt(flag) }), {}),
   integral_ratio_status: opt(num, 0),
   store_self_mention: opt(flag, false),
   isDisplay: opt(num, 0),

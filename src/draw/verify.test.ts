@@ -18,6 +18,7 @@ function host(report: () => Promise<DrawnGoods[]> = async () => []) {
     }),
     goods: (list) => events.push('goods ' + list.length),
     failed: (text, kind) => events.push(`failed ${kind} ${text}`),
+    stopped: (text) => events.push('stopped ' + text),
   }
   return { h, events }
 }
@@ -58,15 +59,15 @@ describe('verifyDraw', () => {
 
   it.each([
     [
-      'a stop shows its own toast',
+      'a stop tells the page and shows its own toast',
       new DrawStop('正在等待数据上链，请一分钟后再试'),
-      ['toast 正在等待数据上链，请一分钟后再试'],
+      ['stopped 正在等待数据上链，请一分钟后再试', 'toast 正在等待数据上链，请一分钟后再试'],
       'stopped',
     ],
     [
       'a stop that offers the hand entry',
       new DrawStop('获取R3时读取区块头信息错误，请稍后再来', true),
-      ['offer R3', 'toast 获取R3时读取区块头信息错误，请稍后再来'],
+      ['offer R3', 'stopped 获取R3时读取区块头信息错误，请稍后再来', 'toast 获取R3时读取区块头信息错误，请稍后再来'],
       'stopped',
     ],
     [

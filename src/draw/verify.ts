@@ -26,6 +26,8 @@ export interface DrawPageHost {
   refused?(text: string): void
   /** a run failed: the text of its toast and what kind of failure it was */
   failed?(text: string, kind: DrawProblem): void
+  /** a run ended early on one of the computation's own stops (its toast's text): it may be started again */
+  stopped?(text: string): void
   /**
    * The text that ends a finished run, given its numbers: "计算完成", or a warning when the
    * official result is known and differs.
@@ -50,6 +52,7 @@ export async function verifyDraw(
   } catch (e) {
     if (e instanceof DrawStop) {
       if (e.askR3) host.offerHandEntry()
+      host.stopped?.(e.message)
       host.toast(e.message)
       return 'stopped'
     }

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
 import { expectAccessible } from './a11y'
+import { addressState } from '../../devserver/lib/prizeRecords'
+import { checkoutState } from '../../devserver/areas/checkout'
 
 // Checkout against the demo shop: an ordinary product with a new address and a coupon paid
 // with the balance, a blind box with a lucky-number text up to its verified draw, a points
@@ -153,6 +155,68 @@ describe('checkout', () => {
     const drawn = await frame.locator('.cr-log-mark').allInnerTexts()
     expect(drawn.map((t) => Number(t.trim()))).toEqual(official.map((p) => Number(p.sort)))
   }, 180_000)
+
+  it('keeps the chosen address, coupon and remark over a reload, falls back when they are gone, and drops them with the order', async () => {
+    const setup = await env.newPage()
+    const token = await loginAs(setup, env.base)
+    const region = { province: '广东省', city: '深圳市', district: '福田区', street: '' }
+    // a phone of its own and the coupon unused, so a second try finds the same start
+    const phone = '136' + String(Date.now()).slice(-8)
+    const coupon = () => checkoutState(env.shop.db).coupons.find((c) => c.uid === 1 && c.coupon_title === '无门槛5元')!
+    coupon().used = false
+    const { id } = await api<{ id: number }>(token, 'address/edit', {
+      real_name: '赵六',
+      phone,
+      address: region,
+      detail: '福中路2号',
+      is_default: 0,
+    })
+    const { page } = await openConfirm(await buyNow(token, 2005, 'p2005'))
+    const address = () => page.locator('.oc-address-name').innerText()
+    await page.locator('.oc-address').click()
+    await page.locator('.address-window-item:visible', { hasText: phone }).click()
+    await poll(address).toContain('赵六')
+    await page.locator('.oc-row', { hasText: '优惠券' }).click()
+    await page.locator('.cw-item:visible', { hasText: '无门槛5元' }).click()
+    await poll(() => priceLines(page)).toContain('优惠券抵扣：-￥5.00')
+    await page.locator('textarea[name="mark"]').fill('放在门卫室')
+    const url = page.url()
+
+    await page.reload()
+    await page.locator('.oc-submit').waitFor()
+    await poll(address).toContain('赵六')
+    expect(page.url()).toBe(url)
+    expect(await page.locator('.oc-address-line').innerText()).toContain('福中路2号')
+    expect(await page.locator('.oc-coupon-title').innerText()).toContain('无门槛5元')
+    await poll(() => priceLines(page)).toContain('优惠券抵扣：-￥5.00')
+    expect((await page.locator('.oc-total-price').innerText()).trim()).toBe('￥76.00')
+    expect(await page.locator('textarea[name="mark"]').inputValue()).toBe('放在门卫室')
+
+    // meanwhile the address is deleted and the coupon used elsewhere: the shop's defaults, no message
+    const list = addressState(env.shop.db).list
+    list.splice(
+      list.findIndex((a) => a.id === id),
+      1,
+    )
+    coupon().used = true
+    await page.reload()
+    await page.locator('.oc-submit').waitFor()
+    await poll(address).toContain('张三')
+    await poll(() => priceLines(page)).toEqual(['商品总价：￥69.00', '配送运费：￥12.00'])
+    expect(await page.locator('.oc-coupon-title').innerText()).not.toContain('无门槛5元')
+    expect(await page.locator('textarea[name="mark"]').inputValue()).toBe('放在门卫室')
+    // no toast was ever made on this load (the kit makes its toast on first use)
+    expect(await page.locator('.van-toast').count()).toBe(0)
+
+    // the order takes the choice; nothing is kept after it
+    await page.locator('.oc-submit').click()
+    await page.locator('.payment-yue:visible').waitFor()
+    const kept = () =>
+      page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('order_confirm_choice')))
+    expect(await kept()).toEqual([])
+    const made = (await orders(token)).find((o) => o.mark === '放在门卫室')!
+    expect(made).toMatchObject({ real_name: '张三', coupon_price: '0.00' })
+  })
 
   it('exchanges a points product opened by its address', async () => {
     const page = await env.newPage()

@@ -217,6 +217,70 @@ describe('draw verification in the web-view host', () => {
   })
 })
 
+const WAIT_FOR_CHAIN = '正在等待数据上链，请一分钟后再试'
+
+/** A single-buyer box bought and paid with the balance, as the goods page and the confirmation do. */
+async function paidBox(token: string, productId: number): Promise<string> {
+  const { cartId } = await api<{ cartId: number }>(token, 'cart/add', { productId, uniqueId: '', cartNum: 1, new: 1 })
+  const { orderKey } = await api<{ orderKey: string }>(token, 'order/confirm', { cartId: String(cartId), new: 1 })
+  const { orderId } = await api<{ orderId: string }>(token, 'order/create/' + orderKey, { payType: 'yue' })
+  await api(token, 'order/pay', { uni: orderId, paytype: 'yue' })
+  return orderId
+}
+
+describe('after a pick', () => {
+  it('"计算结果" always answers, and the result shows without a reload', async () => {
+    const token = await tokenOf()
+    const orderId = await paidBox(token, 9103)
+    const page = await env.newPage()
+    const frame = await openHost(page, orderId, token)
+    const loads: string[] = []
+    page.on('framenavigated', (f) => {
+      if (f.parentFrame()) loads.push(f.url())
+    })
+    await frame.locator('.set-ur').waitFor({ timeout: 30_000 })
+    await frame.locator('.set-ur-intro-body button').first().click()
+    await frame.locator('button', { hasText: '随机选号' }).click()
+    await frame.locator('button', { hasText: '开始摇号' }).click()
+    await frame.locator('.cr-compute').waitFor({ timeout: 30_000 })
+
+    // at once: the pick is not 45 seconds on the chain yet, and the page says so, also after the toast
+    await frame.locator('.cr-compute').click()
+    await toastIn(frame, WAIT_FOR_CHAIN, 10_000)
+    await expect.poll(() => frame.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
+    expect(await frame.locator('.cr-alert-stopped').innerText()).toContain(WAIT_FOR_CHAIN)
+    expect(await frame.locator('.cr-log-row').count()).toBe(0)
+    // asked again straight away, it answers again
+    await frame.locator('.cr-compute').click()
+    await toastIn(frame, WAIT_FOR_CHAIN, 10_000)
+
+    // instead of waiting 45 s: the shop recorded the pick 46 s earlier; the main net's next
+    // block (at most 12 s away) gives the official result
+    const order = env.shop.db.area<Record<string, any>[]>('orders', () => []).find((o) => o.order_id === orderId)!
+    order.hash_update_time -= 46
+    await expect
+      .poll(async () => (await api<Prize[]>(token, 'order/activity/showResult', { order_id: orderId })).length, {
+        timeout: 30_000,
+      })
+      .toBe(1)
+
+    await frame.locator('.cr-compute').click()
+    await toastIn(frame, '计算完成')
+    expect(await frame.locator('.cr-alert-stopped').count()).toBe(0)
+    const mine = (await frame.locator('.cr-log-mark').allInnerTexts()).map((t) => Number(t.trim()))
+    // the official result, taken up by "查看官方结果"
+    await frame.locator('.cr-official').click()
+    await frame.locator('.prize-row').first().waitFor({ timeout: 10_000 })
+    const official = (await frame.locator('.prize-sort').allInnerTexts()).map((t) => Number(t.replace('号', '')))
+    expect(official).toEqual(mine)
+    expect((await frame.locator('.cr-agree').innerText()).trim()).toBe('与官方结果一致')
+    expect(await frame.locator('.cr-official').count()).toBe(0)
+    expect(await frame.locator('.show-result-wait').count()).toBe(0)
+    // all of it on the page as it was first opened
+    expect(loads).toEqual([])
+  }, 120_000)
+})
+
 function setFaults(f: ChainFaults) {
   const faults = drawFaults(env.shop.db)
   for (const k of Object.keys(faults) as (keyof ChainFaults)[]) delete faults[k]

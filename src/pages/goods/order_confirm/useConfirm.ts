@@ -1,17 +1,19 @@
 // The order confirmation's logic: the confirmation data for the cart lines, prices recomputed
-// by the server for every choice, and the one order a confirmation may create.
-import { computed, reactive, ref } from 'vue'
+// by the server for every choice, the shopper's choices kept for a reload, and the one order
+// a confirmation may create.
+import { computed, reactive, ref, watch } from 'vue'
 import {
   orderConfirm,
   orderCreate,
   postOrderComputed,
+  getCouponsOrderPrice,
   getStoreList,
   type ConfirmStore,
   type OrderConfirmData,
   type ConfirmCoupon,
   type OrderCreateBody,
 } from '@/api/order'
-import type { UserAddress } from '@/api/user'
+import { getAddressDetail, type UserAddress } from '@/api/user'
 import {
   couponRowShown,
   integralRowShown,
@@ -23,6 +25,7 @@ import {
   type PriceGroup,
 } from '@/rules/checkout'
 import type { CartLine } from '@/types'
+import { dropKept, keepChoice, keptKey, keptValue, readKept, type KeptChoice } from './keptChoice'
 
 export function useConfirm() {
   const cartId = ref('')
@@ -131,8 +134,14 @@ export function useConfirm() {
     d.isaddress = !!d.addressId && needsDelivery.value && !d.addressInfo.district
   }
 
-  /** Fills the page from the confirmation of the cart lines and prices it; rejects when either fails. */
+  /**
+   * Fills the page from the confirmation of the cart lines, takes up what the shopper chose
+   * before a reload as far as it still holds, and prices it; rejects when either load fails.
+   */
   async function load() {
+    keeping = false
+    key = keptKey({ new: news.value, cartId: cartId.value, pinkId: pinkId.value })
+    const kept = readKept(key)
     const { data } = await orderConfirm({ cartId: cartId.value, new: news.value, pinkId: pinkId.value || undefined })
     orderKey.value = data.orderKey
     d.product_type = data.product_type
@@ -168,7 +177,98 @@ export function useConfirm() {
       yue: data.yue_pay_status === 1,
     }
     setAddress(data.addressInfo)
-    await compute()
+    owner = data.userInfo.uid === undefined ? '' : String(data.userInfo.uid)
+    // another shopper's choice (a login changed in this tab) is no choice of this one
+    const mine = kept && kept.owner === owner ? kept : null
+    if (kept && !mine) dropKept(key)
+    const keptCoupon = mine ? await restore(mine) : false
+    try {
+      await compute()
+    } catch (e) {
+      if (!keptCoupon) throw e
+      // a kept coupon the shop no longer takes: the order goes on without it
+      chooseCoupon(null)
+      await compute()
+    }
+    keeping = !created
+    if (keeping) keepChoice(key, snapshot())
+  }
+
+  // ---- the choices kept for a reload ----
+
+  let key = ''
+  let owner = ''
+  /** on once the page shows what it loaded; off again once the order exists */
+  let keeping = false
+
+  function snapshot(): KeptChoice {
+    return {
+      owner,
+      addressId: d.addressId || undefined,
+      couponId: d.couponId || undefined,
+      shippingType: d.shippingType === 1 ? 1 : 0,
+      storeId: d.system_store?.id,
+      contacts: d.contacts,
+      contactsTel: d.contactsTel,
+      useIntegral: d.useIntegral,
+      mark: d.mark,
+      luckNumVal: d.luckNumVal,
+      invoiceId: d.invoice_id || undefined,
+      form: d.confirm.map((f) => ({
+        title: f.title,
+        label: f.label,
+        value: Array.isArray(f.value) ? [...f.value] : f.value,
+      })),
+    }
+  }
+
+  watch(snapshot, (choice) => {
+    if (keeping) keepChoice(key, choice)
+  })
+
+  /**
+   * Puts a kept choice back where it still holds: an address or store that is gone, a coupon
+   * no longer offered, a field the shop changed fall back to what the shop gave, silently.
+   * Returns whether a kept coupon was taken up.
+   */
+  async function restore(k: KeptChoice): Promise<boolean> {
+    d.confirm.forEach((f, i) => {
+      const v = keptValue(f, k.form?.[i])
+      if (v !== undefined) f.value = v
+    })
+    if (k.mark !== undefined) d.mark = k.mark
+    if (k.luckNumVal !== undefined) d.luckNumVal = k.luckNumVal
+    if (k.invoiceId !== undefined && d.invoice_func) d.invoice_id = k.invoiceId
+    if (k.useIntegral && showIntegral.value && d.integral > 0) d.useIntegral = true
+    const steps: (() => Promise<void>)[] = []
+    if (needsDelivery.value) {
+      d.contacts = k.contacts ?? ''
+      d.contactsTel = k.contactsTel ?? ''
+      if (k.shippingType === 1 && d.store_self_mention && Number(d.isDisplay) === 0) {
+        d.shippingType = 1
+        steps.push(async () => {
+          await loadStores()
+          const store = d.storeList.find((x) => String(x.id) === String(k.storeId))
+          if (store) d.system_store = store
+        })
+      }
+      const addressId = k.addressId
+      if (addressId !== undefined && String(addressId) !== String(d.addressId))
+        steps.push(async () => setAddress((await getAddressDetail(addressId)).data))
+    }
+    let couponTaken = false
+    const couponId = k.couponId
+    if (couponId !== undefined && showCoupon.value)
+      steps.push(async () => {
+        const offered = (await getCouponsOrderPrice(orderKey.value)).data.find((x) => String(x.id) === String(couponId))
+        if (offered) {
+          chooseCoupon(offered)
+          couponTaken = true
+        }
+      })
+    // each that fails leaves the shop's own default in its place
+    await Promise.allSettled(steps.map((step) => step()))
+    return couponTaken
   }
 
   let computeSeq = 0
@@ -235,6 +335,9 @@ export function useConfirm() {
     const res = await orderCreate(orderKey.value, body)
     const id = res.data.orderId
     created = id
+    // the order holds the choices now
+    keeping = false
+    dropKept(key)
     if (res.data.pay_price !== undefined) d.totalPrice = res.data.pay_price
     return { id, formContent: res.data.formContent }
   }

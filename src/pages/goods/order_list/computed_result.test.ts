@@ -34,6 +34,8 @@ vi.mock('@/api/user', () => ({
 }))
 const draw = vi.hoisted(() => ({ computeSingleBuyer: vi.fn() }))
 vi.mock('@/draw/singleBuyer', async (orig) => ({ ...(await orig<object>()), ...draw }))
+const multiDraw = vi.hoisted(() => ({ computeMultiBuyer: vi.fn() }))
+vi.mock('@/draw/multiBuyer', async (orig) => ({ ...(await orig<object>()), ...multiDraw }))
 
 import { $emit, setStorageSync } from '@/kit'
 import { PAGE_KEY, testPage } from '@/kit/testing'
@@ -497,6 +499,49 @@ describe('computed_result: one run of the computation', () => {
     await flushPromises()
     expect(compute()).toBe(2)
   })
+
+  it.each([
+    ['a stale data service', ORDER(), draw.computeSingleBuyer, 'Ethereum区块链还未同步完成'],
+    ['a pick not yet on the chain', ORDER(), draw.computeSingleBuyer, '正在等待数据上链，请一分钟后再试'],
+    [
+      'a multi-buyer draw whose block is not there yet',
+      ORDER({ mh_type: 2, manghe_activity: { b_time: 1, txuan_address: '0xact' } }),
+      multiDraw.computeMultiBuyer,
+      '目标区块还未生成，请耐心等待！',
+    ],
+  ])(
+    'a run that stops before its first step (%s) stays answered on the page, and the official result that came meanwhile is one tap away',
+    async (_c, order, compute, text) => {
+      api.getOrderDetail.mockResolvedValue(ok(order))
+      compute.mockRejectedValueOnce(new DrawStop(text))
+      const { w } = await open({ order_id: 'wx100' })
+      // nothing computed yet: the official result is still asked for where it is awaited
+      expect(w.find('.cr-log-row').exists()).toBe(false)
+      expect(w.find('.cr-official').exists()).toBe(true)
+      await w.find('.cr-compute').trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual([text])
+      // the answer outlives its toast
+      expect(w.find('.cr-alert-stopped').text()).toContain('计算未完成')
+      expect(w.find('.cr-alert-stopped').text()).toContain(text)
+      api.showActivityResult.mockResolvedValue(ok([{ id: 1, sort: 2 }]))
+      await w.find('.cr-official').trigger('click')
+      await flushPromises()
+      expect(w.findComponent({ name: 'ShowResult' }).props('prize')).toEqual([{ id: 1, sort: 2 }])
+      expect(w.find('.cr-official').exists()).toBe(false)
+      // a later run that finishes takes the note away
+      compute.mockImplementationOnce(async (_o: Order, _c2: unknown, env: DrawEnv) => {
+        env.log.push({ label: '摇中号码：', value: 2, mark: true })
+        return [2]
+      })
+      api.resultActivity.mockResolvedValue(ok([]))
+      await w.find('.cr-compute').trigger('click')
+      await flushPromises()
+      expect(w.find('.cr-alert-stopped').exists()).toBe(false)
+      expect(toasts().at(-1)).toBe('计算完成')
+      expect(w.find('.cr-agree').text()).toBe('与官方结果一致')
+    },
+  )
 
   it('offers the hand entry of R3 when the search runs out; confirming the modal opens the dialog', async () => {
     kit.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })

@@ -2,7 +2,7 @@
 // reload shows it again. Keyed by the confirmation's query; read back only as far as each
 // field is well formed: whatever the storage holds is not trusted.
 import { getSessionStorageSync, removeSessionStorageSync, setSessionStorageSync } from '@/kit'
-import { MAX_PICS, clipLuckText } from '@/utils/checkout'
+import { MAX_PICS, clipLuckText } from '@/rules/checkout'
 
 type Id = number | string
 

@@ -29,6 +29,16 @@ async function expectConversation(page: Page, shot: string) {
 
 async function homeBlock(page: Page, sel: string) {
   await page.goto(env.base + '/')
+  await page.locator('.home-block[data-state="shown"]').first().waitFor()
+  // the advertisement and the welcome coupons come first: the shopper puts them away
+  const adv = page.locator('.adv-box')
+  const coupons = page.locator('.coupon-window')
+  for (let i = 0; i < 30; i++) {
+    if (await adv.isVisible()) await page.getByRole('button', { name: '关闭' }).click()
+    else if (await coupons.isVisible()) await page.getByRole('button', { name: '开心收下' }).click()
+    else if (i > 10) break
+    await page.waitForTimeout(100)
+  }
   const el = page.locator(`.kit-page:visible ${sel}`)
   // the blocks further down come as the page scrolls to them
   for (let i = 0; i < 40 && !(await el.count()); i++) await page.mouse.wheel(0, 600)
@@ -62,13 +72,18 @@ describe('every service entry opens a conversation', () => {
   it.each([
     ['the goods page', '/pages/goods_details/index?id=26', 26],
     ['the flash-sale product page', '/pages/activity/goods_seckill_details/index?id=626&status=1', 26],
+    ['the group product page', '/pages/activity/goods_combination_details/index?id=307', 0],
     ['the points goods page', '/pages/points_mall/integral_goods_details?id=1', 0],
   ])('the service icon of %s, with the product card', async (name, path, productId) => {
     const page = await env.newPage()
     await loginAs(page, env.base)
     await page.goto(env.base + path)
+    await visible(page, '.kefu-icon').waitFor()
+    await page.waitForTimeout(800)
+    const shot = name.replace(/\W+/g, '-')
+    await page.screenshot({ path: `${SHOTS}/${shot}-entry.png` })
     await visible(page, '.kefu-icon').click()
-    await expectConversation(page, name.replace(/\W+/g, '-'))
+    await expectConversation(page, shot)
     const id = Number(new URL(page.url()).searchParams.get('productId'))
     if (productId) expect(id).toBe(productId)
     else expect(id).toBeGreaterThan(0)

@@ -1,7 +1,15 @@
 // Customer service: notices, conversations and their history, feedback, and the courier's pages.
 import request from '@/libs/request'
 import type { PageQuery } from '@/types'
-import type { ChatCartLine, ChatOrderInfo, ChatProductInfo, ChatRecord, ConversationRow, NoticeRow } from '@/rules/chat'
+import type {
+  ChatCartLine,
+  ChatOrderInfo,
+  ChatProductInfo,
+  ChatRecord,
+  ConversationRow,
+  NoticeRow,
+  ServiceStaff,
+} from '@/rules/chat'
 import { check, flag, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 export type { ChatRecord, ConversationRow, NoticeRow }
@@ -157,6 +165,18 @@ export type ChatHistory = Out<typeof chatHistorySchema>
 /** A page of one conversation's history, going back in time from `upperId`. */
 export function getChatRecord(toUid: number, limit: number, upperId = 0) {
   return request.get('user/service/record', { to_uid: toUid, limit, upperId }).then(check(chatHistorySchema))
+}
+
+export const serviceStaffSchema: v.GenericSchema<unknown, ServiceStaff> = rec({
+  /** the account the shop names for its shoppers; 0 or absent: none named */
+  service_uid: opt(int, 0),
+  /** every service account, in the shop's order */
+  list: list(rec({ uid: int, nickname: opt(text, ''), avatar: opt(text, '') })),
+})
+
+/** The shop's service accounts, the partners of the customer chat. */
+export function getServiceStaff() {
+  return request.get('service/staff').then(check(serviceStaffSchema))
 }
 
 export const feedbackIntroSchema = rec({ feedback: text })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   chatHtml,
+  servicePartner,
   customParams,
   decodeEntities,
   feedbackProblem,
@@ -168,4 +169,20 @@ describe('what a scanned code may open', () => {
   ])('%s', (text, target) => {
     expect(staffTarget(text, facts)).toEqual(target)
   })
+})
+
+describe('the service partner every chat entry opens', () => {
+  const staff = (service_uid: number | undefined, ...uids: number[]) => ({
+    service_uid,
+    list: uids.map((uid) => ({ uid })),
+  })
+  it.each([
+    ['the account the shop names', staff(9002, 9001, 9002, 9003), 9002],
+    ['its first when it names none', staff(0, 9003, 9001), 9003],
+    ['its first when the named one is none of its service accounts', staff(1, 9001, 9002), 9001],
+    ['the named one when the shop lists none', staff(9005), 9005],
+    ['its first when the name is no whole number', staff(9001.5, 9004), 9004],
+    ['none when the shop has none', staff(undefined), 0],
+    ['none when the only account is no id', staff(0, 0, -3), 0],
+  ])('%s', (_c, s, uid) => expect(servicePartner(s)).toBe(uid))
 })

@@ -200,6 +200,23 @@ export function recordView(r: ChatRecord): RecordView {
   return { kind: 'none' }
 }
 
+/** The shop's service accounts: the one it names for shoppers, and all of them in its order. */
+export interface ServiceStaff {
+  service_uid?: number
+  list: { uid: number; nickname?: string; avatar?: string }[]
+}
+
+/**
+ * The partner every chat entry opens: the account the shop names when it is one of its
+ * service accounts (or the shop lists none), else its first; 0 when the shop has none.
+ */
+export function servicePartner(staff: ServiceStaff): number {
+  const ids = staff.list.map((s) => s.uid).filter((u) => Number.isInteger(u) && u > 0)
+  const named = Number(staff.service_uid ?? 0)
+  if (Number.isInteger(named) && named > 0 && (!ids.length || ids.includes(named))) return named
+  return ids[0] ?? 0
+}
+
 /** Whether a record belongs to the conversation of `me` with `partner`. */
 export function inConversation(r: Pick<ChatRecord, 'uid' | 'to_uid'>, me: number, partner: number): boolean {
   const a = Number(r.uid)

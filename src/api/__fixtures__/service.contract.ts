@@ -10,6 +10,7 @@ import {
   getMessageDetail,
   getMessageSystem,
   getServiceList,
+  getServiceStaff,
   serviceFeedBack,
 } from '@/api/service'
 import {
@@ -23,6 +24,7 @@ import {
   feedbackIntroSchema,
   noticeListSchema,
   noticeSchema,
+  serviceStaffSchema,
 } from '@/api/service'
 import type { ContractTable } from './contract'
 
@@ -39,6 +41,7 @@ export const contract: ContractTable = [
   },
   { name: 'getServiceList', call: () => getServiceList(page), schema: conversationListSchema },
   { name: 'clearUnread', call: clearUnread },
+  { name: 'getServiceStaff', call: getServiceStaff, schema: serviceStaffSchema, as: 'guest' },
   { name: 'getChatRecord', call: () => getChatRecord(9001, 20), schema: chatHistorySchema },
   { name: 'getChatRecord older than a record', call: () => getChatRecord(9001, 20, 30), schema: chatHistorySchema },
   { name: 'serviceFeedBack', call: serviceFeedBack, schema: feedbackIntroSchema },

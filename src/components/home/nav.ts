@@ -3,12 +3,23 @@
 import { navigateTo, switchTab, isTabRoute, hasRoute, openExternal } from '@/kit'
 import { linkTarget } from './rules'
 import { pageUrl } from '@/rules/route'
+import { CHAT_ROUTE, openServiceChat } from '@/mixins/serviceChat'
 
 export const WEB_VIEW = pageUrl('pages/annex/web_view/index')
+const CHAT = pageUrl(CHAT_ROUTE)
+
+/** A designed link to the chat: the shop's service partner, with the product or order it names. */
+function chatLink(url: string): boolean {
+  if (url !== CHAT && !url.startsWith(CHAT + '?')) return false
+  const q = new URLSearchParams(url.slice(CHAT.length + 1))
+  void openServiceChat({ productId: q.get('productId') ?? undefined, orderId: q.get('orderId') ?? undefined })
+  return true
+}
 
 export function openLink(link: unknown): void {
   const t = linkTarget(link)
   if (t.kind === 'page') {
+    if (chatLink(t.url)) return
     void (isTabRoute(t.url) ? switchTab({ url: t.url }) : navigateTo({ url: t.url }))
   } else if (t.kind === 'web') {
     if (hasRoute(WEB_VIEW)) void navigateTo({ url: pageUrl('pages/annex/web_view/index', { url: t.url }) })

@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as D from './details'
 
-describe('navigation bar title', () => {
-  it.each([
-    ['短名', '短名...'],
-    ['一二三四五六七八九十一二三', '一二三四五六七八九十一二三...'],
-    ['一二三四五六七八九十一二三四', '一二三四五六七八九十一二三...'],
-    // the 13th unit is the first half of an emoji: cut before it
-    ['一二三四五六七八九十一二😀尾', '一二三四五六七八九十一二...'],
-    ['一二三四五六七八九十一😀尾', '一二三四五六七八九十一😀...'],
-  ])('%s → %s', (name, title) => {
-    const t = D.navTitle(name)
-    expect(t).toBe(title)
-    // no lone surrogate survives the cut
-    expect(encodeURIComponent(t)).toBeTruthy()
-  })
-})
-
 describe('cart badge', () => {
   it.each([
     [0, '0'],
@@ -86,45 +70,6 @@ describe('tabs and sections', () => {
     expect(D.activeTab(5000, tops, heights, 44, 1)).toBe(1)
     expect([0, 1].map((i) => D.tabScrollTop(i, tops, 44))).toEqual([0, 778])
   })
-})
-
-describe('recommendations', () => {
-  const p = (id: number, activity: unknown = undefined) =>
-    ({ id, image: '', store_name: '', price: 1, activity }) as never
-
-  it('come in pages of 6', () => {
-    const pages = D.recommendPages(Array.from({ length: 13 }, (_, i) => i))
-    expect(pages.map((x) => x.list.length)).toEqual([6, 6, 1])
-    expect(D.recommendPages([])).toEqual([])
-  })
-
-  it.each([
-    [
-      p(9),
-      { back: '/pages/goods_details/index?fromRoute=&id=3', url: '/pages/goods_details/index?fromRoute=repeat&id=9' },
-    ],
-    [
-      p(9, { type: '1', id: 105, time: 1700 }),
-      { url: '/pages/activity/goods_seckill_details/index?id=105&time=1700&status=1' },
-    ],
-    [p(9, { type: '2', id: 410 }), { url: '/pages/activity/goods_bargain_details/index?id=410&spid=7' }],
-    [p(9, { type: '3', id: 315 }), { url: '/pages/activity/goods_combination_details/index?id=315' }],
-  ])('%j leads to %j', (prod, target) => {
-    expect(D.recommendTarget(prod, { fromRoute: '', id: 3, uid: 7 })).toEqual(target)
-  })
-
-  it.each([
-    [{ type: '1' }, '秒杀'],
-    [{ type: '2' }, '砍价'],
-    [{ type: '3' }, '拼团'],
-    [undefined, ''],
-  ])('label of %j is %j', (a, label) => expect(D.recommendLabel(p(1, a))).toBe(label))
-})
-
-it('description pictures get the full-width style in any letter case', () => {
-  expect(D.descriptionHtml('<p>a</p><IMG src="x">')).toBe(
-    '<p>a</p><img style="max-width:100%;height:auto;float:left;display:block"  src="x">',
-  )
 })
 
 describe('the tab a scroll position lights', () => {

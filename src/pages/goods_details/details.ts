@@ -1,18 +1,6 @@
-// The goods page's plain rules: the title cut, badge texts, the footer buttons, tabs and
-// their sections, the active tab while scrolling, recommendation pages and their links.
+// The goods page's plain rules: badge texts, the footer buttons, tabs and their sections, the
+// active tab while scrolling, and where an activity of the product leads.
 import { pageUrl } from '@/rules/route'
-import type { RecommendProduct } from '@/api/goods'
-
-/** The first 13 UTF-16 units and "..."; 12 when the 13th would leave half a character. */
-export function navTitle(name: unknown): string {
-  const s = typeof name === 'string' ? name : String(name ?? '')
-  let end = Math.min(13, s.length)
-  if (end === 13 && s.length > 13) {
-    const last = s.charCodeAt(12)
-    if (last >= 0xd800 && last <= 0xdbff) end = 12
-  }
-  return s.slice(0, end) + '...'
-}
 
 /** The store's cart badge: "..." above 99. */
 export function badgeText(count: unknown): string {
@@ -84,38 +72,6 @@ export function tabScrollTop(i: number, tops: number[], navHeight: number): numb
   return i === 0 ? t : t - navHeight / 2
 }
 
-export function recommendPages<T>(rows: T[], size = 6): { list: T[] }[] {
-  const out: { list: T[] }[] = []
-  for (let i = 0; i < rows.length; i += size) out.push({ list: rows.slice(i, i + size) })
-  return out
-}
-
-export function recommendLabel(p: Pick<RecommendProduct, 'activity'>): string {
-  return { '1': '秒杀', '2': '砍价', '3': '拼团' }[p.activity?.type ?? ''] ?? ''
-}
-
-export interface RecommendTarget {
-  url: string
-  /** stored under zorv_detail_url before the page replaces itself */
-  back?: string
-}
-
-export function recommendTarget(
-  p: Pick<RecommendProduct, 'id' | 'activity'>,
-  here: { fromRoute: string; id: string | number; uid: number | string },
-): RecommendTarget {
-  const a = p.activity
-  if (a?.type === '2')
-    return { url: pageUrl('pages/activity/goods_bargain_details/index', { id: a.id, spid: here.uid }) }
-  if (a?.type === '3') return { url: pageUrl('pages/activity/goods_combination_details/index', { id: a.id }) }
-  if (a?.type === '1')
-    return { url: pageUrl('pages/activity/goods_seckill_details/index', { id: a.id, time: a.time, status: 1 }) }
-  return {
-    back: pageUrl('pages/goods_details/index', { fromRoute: here.fromRoute, id: here.id }),
-    url: pageUrl('pages/goods_details/index', { fromRoute: 'repeat', id: p.id }),
-  }
-}
-
 /** An activity of the product's activity line: where it leads. */
 export function activityUrl(a: { type?: unknown; id?: unknown; time?: unknown }, uid: number | string): string {
   const id = String(a.id ?? '')
@@ -123,11 +79,6 @@ export function activityUrl(a: { type?: unknown; id?: unknown; time?: unknown },
     return pageUrl('pages/activity/goods_seckill_details/index', { id, time: String(a.time ?? ''), status: 1 })
   if (String(a.type) === '2') return pageUrl('pages/activity/goods_bargain_details/index', { id, spid: uid })
   return pageUrl('pages/activity/goods_combination_details/index', { id })
-}
-
-/** Pictures of the description at most as wide as the page, as blocks. */
-export function descriptionHtml(html: string): string {
-  return html.replace(/<img/gi, '<img style="max-width:100%;height:auto;float:left;display:block" ')
 }
 
 /** Guarantee names joined for the guarantee line. */

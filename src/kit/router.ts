@@ -208,7 +208,7 @@ function hideTop() {
 // ---- history ----
 // Each history entry holds the depth of the stack and the id of the page on top. A page
 // opened and a tab switched to push an entry, so the browser's Back goes where the shopper
-// came from; a redirect and a relaunch take the place of the entry they replace.
+// came from; a redirect takes the place of its page's entry (a relaunch: see there).
 const base = () => opts?.base ?? ''
 interface KitState {
   kitDepth: number
@@ -272,7 +272,7 @@ export async function navigateTo({ url }: NavOptions): Promise<void> {
 
 export async function redirectTo({ url }: NavOptions): Promise<void> {
   if (!mayOpen(url)) return
-  if (isTabRoute(url)) return switchTab({ url })
+  if (isTabRoute(url)) return showTab(url, 'replace')
   const entry = await makeEntry(url)
   runtime.stack.pop()
   runtime.stack.push(entry)
@@ -290,13 +290,17 @@ async function tabEntry(url: string): Promise<PageEntry> {
 
 export async function switchTab({ url }: NavOptions): Promise<void> {
   if (!mayOpen(url)) return
+  // the tab the shopper left is where Back leads
+  return showTab(url, 'push')
+}
+
+async function showTab(url: string, kind: 'push' | 'replace'): Promise<void> {
   const entry = await tabEntry(url)
   if (top() === entry && runtime.stack.length === 1) return
   hideTop()
   runtime.stack.splice(0)
   runtime.stack.push(entry)
-  // the tab the shopper left is where Back leads
-  historyWrite('push')
+  historyWrite(kind)
   showTop()
 }
 

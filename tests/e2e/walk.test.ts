@@ -1,7 +1,7 @@
 // The demo as a shopper walks it: a login shows at once and returns where it was asked for,
 // every link of the home tab, the mine tab, the settings and the login page ends on a page or
 // on "该功能暂未开放", and Back goes where the shopper came from.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../devserver/areas/core'
@@ -259,22 +259,23 @@ const outcomeOf = (out: Outcome[], label: string | RegExp) => {
 }
 
 /** Brings every block of the home tab into view once, so that each has loaded and shows. */
-async function revealHome(page: Page) {
+async function revealHome(page: Page, ex: ExpectStatic) {
   const waiting = page.locator('.kit-page:visible .home-block:not([data-state="shown"])')
   for (let i = 0; i < 40 && (await waiting.count()); i++) {
     await waiting.first().scrollIntoViewIfNeeded()
     await page.waitForTimeout(150)
   }
-  await expect.poll(() => waiting.count()).toBe(0)
+  await ex.poll(() => waiting.count()).toBe(0)
 }
 
-describe('no link ends on a dead end', () => {
-  it('every control of the home tab, every block of the demo design', { timeout: 300_000 }, async () => {
+// each sweep in a browser context of its own, side by side
+describe.concurrent('no link ends on a dead end', () => {
+  it('every control of the home tab, every block of the demo design', { timeout: 300_000 }, async ({ expect }) => {
     const page = await env.newPage()
     await loginAs(page, env.base)
     const open = async () => {
       await openHome(page)
-      await revealHome(page)
+      await revealHome(page, expect)
     }
     const out = await sweep(page, open, 'pages/index/index')
     expect(out.length).toBeGreaterThan(60)
@@ -299,7 +300,7 @@ describe('no link ends on a dead end', () => {
     }
   })
 
-  it('every control of the mine tab and the settings', { timeout: 240_000 }, async () => {
+  it('every control of the mine tab and the settings', { timeout: 240_000 }, async ({ expect }) => {
     const page = await env.newPage()
     await loginAs(page, env.base)
     const mine = onPage(page, MINE)
@@ -332,7 +333,7 @@ describe('no link ends on a dead end', () => {
     expect(await page.evaluate(() => !!localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBe(true)
   })
 
-  it('every control of the login page, both forms', { timeout: 120_000 }, async () => {
+  it('every control of the login page, both forms', { timeout: 120_000 }, async ({ expect }) => {
     const page = await env.newPage()
     const login = onPage(page, LOGIN)
     const open = (tab: string) => async () => {

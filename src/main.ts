@@ -3,6 +3,7 @@ import AppConfig from '@/config'
 import { store } from '@/store'
 import { buildRoutes, HOME, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
+import { UNBUILT_ROUTES } from '@/rules/route'
 import { getApp, launchQuery, launchRoute } from '@/kit'
 import { prefetchHomeDesign } from '@/api/public'
 // importing it registers the notice-tap listener, before initPush runs
@@ -20,7 +21,7 @@ if (launchRoute() === '' || launchRoute() === HOME) prefetchHomeDesign()
 
 void mountKitApp(
   '#app',
-  { routes: buildRoutes(), tabs: TABS, home: HOME },
+  { routes: buildRoutes(), tabs: TABS, home: HOME, closed: UNBUILT_ROUTES },
   (app) => {
     app.config.globalProperties.$config = AppConfig
   },

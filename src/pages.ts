@@ -28,6 +28,7 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
   'pages/goods/order_pay_status/index': { title: '支付结果' },
   'pages/annex/offline_result/index': { title: '支付成功' },
   'pages/users/login/index': { title: '登录' },
+  'pages/users/privacy/index': { title: '隐私协议' },
   'pages/users/user_set/index': { title: '设置' },
   'pages/users/user_info/index': { title: '个人资料' },
   'pages/users/user_pwd_edit/index': { title: '修改密码' },

@@ -28,6 +28,7 @@ export {
   stopPullDownRefresh,
   hasRoute,
   isTabRoute,
+  isClosedRoute,
   normalizeRoute,
   type Query,
   type RouteDef,

@@ -1,16 +1,13 @@
-// Opening a route that this build may not have: such a link says so instead of showing an empty page.
-import { showToast } from './feedback'
-import { hasRoute, isTabRoute, navigateTo, redirectTo, switchTab } from './router'
+// Opening a route from a link: a tab by switching to it. A route this build leaves out says
+// so (the runtime's navigation does that for every way of opening a page).
+import { isClosedRoute, isTabRoute, navigateTo, redirectTo, switchTab, NOT_OPEN } from './router'
 
-export const NOT_OPEN = '该功能暂未开放'
+export { NOT_OPEN }
 
-/** Opens `url` (a tab by switching to it); `redirect` replaces the current page. */
+/** Opens `url` (a tab by switching to it); `redirect` replaces the current page. False for a route left out. */
 export function openRoute(url: string, opts: { redirect?: boolean } = {}): boolean {
-  if (!hasRoute(url)) {
-    showToast({ title: NOT_OPEN, icon: 'none' })
-    return false
-  }
+  const open = !isClosedRoute(url)
   if (isTabRoute(url)) void switchTab({ url })
   else void (opts.redirect ? redirectTo({ url }) : navigateTo({ url }))
-  return true
+  return open
 }

@@ -1,7 +1,12 @@
 // The page runtime: a stack of live pages over one route table. Covered pages stay
 // mounted (and keep their state), tab pages outlive switches between tabs, and the
-// address bar and the browser's back button follow the stack.
+// address bar and the browser's back button follow what the shopper saw: every page
+// opened and every tab switched to is a step back.
 import { markRaw, reactive, type Component } from 'vue'
+import { showToast } from './feedback'
+
+/** What a link to a route of the mall that this build leaves out says. */
+export const NOT_OPEN = '该功能暂未开放'
 
 export interface RouteDef {
   /** route path without a leading "/", e.g. "pages/index/index" */
@@ -47,6 +52,8 @@ export interface RuntimeOptions {
   tabs?: { path: string; text: string; icon: string }[]
   home: string
   notFound: Component
+  /** routes the app names but does not build: opening one says NOT_OPEN instead */
+  closed?: readonly string[]
   /** URL prefix the app is served under, usually "" */
   base?: string
 }
@@ -72,6 +79,7 @@ export const runtime = reactive({
 
 let opts: RuntimeOptions | null = null
 const table = new Map<string, RouteDef>()
+const closed = new Set<string>()
 
 export function normalizeRoute(url: string): { route: string; query: Query; fullPath: string } {
   let path = url.trim()
@@ -110,6 +118,19 @@ export function hasRoute(url: string): boolean {
 
 export function isTabRoute(url: string): boolean {
   return !!table.get(normalizeRoute(url).route)?.tab
+}
+
+/** A route the app names but this build leaves out (not an address no route has). */
+export function isClosedRoute(url: string): boolean {
+  const { route } = normalizeRoute(url)
+  return !table.has(route) && closed.has(route)
+}
+
+/** Says so for a route this build leaves out; true when `url` may be opened. */
+function mayOpen(url: string): boolean {
+  if (!isClosedRoute(url)) return true
+  showToast({ title: NOT_OPEN, icon: 'none' })
+  return false
 }
 
 async function makeEntry(url: string): Promise<PageEntry> {
@@ -185,14 +206,54 @@ function hideTop() {
 }
 
 // ---- history ----
+// Each history entry holds the depth of the stack and the id of the page on top. A page
+// opened and a tab switched to push an entry, so the browser's Back goes where the shopper
+// came from; a redirect takes the place of its page's entry (a relaunch: see there).
 const base = () => opts?.base ?? ''
+interface KitState {
+  kitDepth: number
+  kitId: number
+  /** page ids start again at every load: an entry of an earlier load is not one of ours */
+  kitRun: string
+}
+const RUN = Math.random().toString(36).slice(2)
 function historyWrite(kind: 'push' | 'replace') {
   const t = top()
   if (!t || typeof history === 'undefined') return
-  const state = { kitDepth: runtime.stack.length, kitId: t.id }
+  const state: KitState = { kitDepth: runtime.stack.length, kitId: t.id, kitRun: RUN }
   const url = base() + t.fullPath
   if (kind === 'push') history.pushState(state, '', url)
   else history.replaceState(state, '', url)
+}
+
+function kitState(v: unknown): KitState | null {
+  const s = v as Partial<KitState> | null
+  return s && s.kitRun === RUN && typeof s.kitDepth === 'number' && typeof s.kitId === 'number' ? (s as KitState) : null
+}
+
+/** The history entries of the stack's pages are the last ones (nothing else moved the history). */
+function historyMatchesStack(): boolean {
+  if (typeof history === 'undefined') return false
+  const s = kitState(history.state)
+  return !!s && s.kitDepth === runtime.stack.length && s.kitId === top()?.id
+}
+
+// a step back that the runtime itself takes: its popstate lands here instead of opening a page
+let landing: (() => void) | null = null
+
+/** Moves the browser `steps` entries back and resolves once it is there. */
+function rewind(steps: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      if (landing !== done) return
+      landing = null
+      resolve()
+    }
+    landing = done
+    history.go(-steps)
+    // a browser that does not move says nothing: go on without it
+    setTimeout(done, 1500)
+  })
 }
 
 // ---- navigation ----
@@ -201,6 +262,7 @@ export interface NavOptions {
 }
 
 export async function navigateTo({ url }: NavOptions): Promise<void> {
+  if (!mayOpen(url)) return
   if (isTabRoute(url)) return switchTab({ url })
   const entry = await makeEntry(url)
   hideTop()
@@ -209,7 +271,8 @@ export async function navigateTo({ url }: NavOptions): Promise<void> {
 }
 
 export async function redirectTo({ url }: NavOptions): Promise<void> {
-  if (isTabRoute(url)) return switchTab({ url })
+  if (!mayOpen(url)) return
+  if (isTabRoute(url)) return showTab(url, 'replace')
   const entry = await makeEntry(url)
   runtime.stack.pop()
   runtime.stack.push(entry)
@@ -226,23 +289,38 @@ async function tabEntry(url: string): Promise<PageEntry> {
 }
 
 export async function switchTab({ url }: NavOptions): Promise<void> {
+  if (!mayOpen(url)) return
+  // the tab the shopper left is where Back leads
+  return showTab(url, 'push')
+}
+
+async function showTab(url: string, kind: 'push' | 'replace'): Promise<void> {
   const entry = await tabEntry(url)
   if (top() === entry && runtime.stack.length === 1) return
   hideTop()
   runtime.stack.splice(0)
   runtime.stack.push(entry)
-  historyWrite('replace')
+  historyWrite(kind)
   showTop()
 }
 
+/**
+ * Starts afresh on `url`. The pages it closes leave the history with it, so Back from the new
+ * page never returns to one of them (a login page, say): it leads to where the shopper was
+ * before them, or to the page at the bottom when the new page is another one.
+ */
 export async function reLaunch({ url }: NavOptions): Promise<void> {
+  if (!mayOpen(url)) return
   const entry = isTabRoute(url) ? null : await makeEntry(url)
+  const closing = historyMatchesStack() ? runtime.stack.length - 1 : 0
+  const again = runtime.stack[0]?.fullPath === normalizeRoute(url).fullPath
   hideTop()
   runtime.stack.splice(0)
   // a relaunch starts every tab afresh
   for (const k of Object.keys(runtime.tabCache)) delete runtime.tabCache[k]
   runtime.stack.push(entry ?? (await tabEntry(url)))
-  historyWrite('replace')
+  if (closing > 0) await rewind(closing)
+  historyWrite(closing > 0 && !again ? 'push' : 'replace')
 }
 
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): void {
@@ -250,7 +328,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): void {
   const keep = Math.max(1, runtime.stack.length - n)
   const steps = runtime.stack.length - keep
   if (steps <= 0) return
-  if (typeof history !== 'undefined' && history.state?.kitDepth === runtime.stack.length) {
+  if (historyMatchesStack()) {
     // let the browser move too; popstate does the popping
     history.go(-steps)
     return
@@ -266,12 +344,17 @@ function popTo(depth: number) {
 }
 
 function onPopState(ev: PopStateEvent) {
-  const depth = (ev.state as { kitDepth?: number } | null)?.kitDepth
-  if (depth && depth < runtime.stack.length) {
-    popTo(depth)
+  if (landing) {
+    landing()
     return
   }
-  // an address the stack does not know (forward, or typed): open it as the only page
+  const s = kitState(ev.state)
+  // an entry of a page still below on the stack: back to it
+  if (s && s.kitDepth < runtime.stack.length && runtime.stack[s.kitDepth - 1]?.id === s.kitId) {
+    popTo(s.kitDepth)
+    return
+  }
+  // another tab, a page closed since, forward, or typed: open it as the only page
   const loc = window.location
   const path = loc.pathname.slice(base().length) + loc.search
   void openAsOnly(path)
@@ -331,6 +414,8 @@ export async function startRuntime(o: RuntimeOptions, initialUrl?: string): Prom
   opts = o
   table.clear()
   for (const r of o.routes) table.set(r.path, r)
+  closed.clear()
+  for (const r of o.closed ?? []) closed.add(normalizeRoute(r).route)
   runtime.tabs = (o.tabs ?? []).filter((t) => table.has(t.path)).map((t) => ({ ...t, badge: '' }))
   runtime.stack.splice(0)
   for (const k of Object.keys(runtime.tabCache)) delete runtime.tabCache[k]

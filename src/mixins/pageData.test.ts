@@ -160,6 +160,31 @@ describe('the login gate', () => {
     expect(o.load).toHaveBeenCalledTimes(1)
   })
 
+  it('shows a guest the way to log in, never an endless loading; a list too, and after a lapse', async () => {
+    const o = openData<number>({ login: 'required' })
+    o.fire('load')
+    await flushPromises()
+    expect(o.data.state).toBe('login')
+    store.commit('LOGIN', { token: 't', time: 3600 })
+    await nextTick()
+    expect(o.data.state).toBe('loading')
+    o.calls[0].resolve(5)
+    await flushPromises()
+    expect(o.data.state).toBe('ready')
+    // the login ends while the page is open: the figures go with it
+    store.commit('LOGOUT')
+    await nextTick()
+    expect(o.data.state).toBe('login')
+    expect(o.data.data).toBeUndefined()
+
+    const d = deferredLoads<number[]>()
+    const l = host(() => ({ list: usePagedData<number>((q) => d.load(q), { login: 'required' }) }))
+    l.fire('load')
+    await flushPromises()
+    expect((l.api.list as { state: string }).state).toBe('login')
+    expect(d.load).not.toHaveBeenCalled()
+  })
+
   it('forgets the last shopper’s data when another logs in, and drops the reply for the first', async () => {
     store.commit('LOGIN', { token: 'a', time: 3600 })
     const o = openData<string>({ login: 'required' })
@@ -295,6 +320,16 @@ describe('PageState', () => {
     const w = view(page, { emptyText: '暂无积分记录哦～' })
     expect(w.text()).toContain(textShown)
     expect(w.find('.content').exists()).toBe(content)
+  })
+
+  it('a guest on a page that needs a login is sent to it from there, this page as the way back', async () => {
+    kit.pages = [{ route: 'pages/user_stockroom/index', options: {}, exposed: {} }]
+    const w = view({ state: 'login' })
+    expect(w.text()).toContain('登录后查看')
+    expect(w.find('.content').exists()).toBe(false)
+    await w.find('button').trigger('click')
+    expect(loginCalls()).toHaveLength(1)
+    expect(Cache.get('login_back_url')).toBe('/pages/user_stockroom/index')
   })
 
   it('the failure’s retry reloads', async () => {

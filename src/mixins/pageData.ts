@@ -1,5 +1,6 @@
 // The one way a page loads: a load in the states loading, ready, empty and failed, with the
-// failure's text and a retry, and the login gate of the pages that need one. A reply that
+// failure's text and a retry, and the login gate of the pages that need one (a guest who
+// stays, or comes back from the login page without logging in, sees the state 'login'). A reply that
 // arrives after a newer load started (a retry, a change of login) is dropped, so a page never
 // shows another load's or another shopper's data. `PageState` renders the four states.
 import { computed, shallowReactive, watch } from 'vue'
@@ -10,7 +11,8 @@ import { toLogin } from '@/utils/login'
 import { PagedList } from '@/rules/paging'
 import type { PageQuery } from '@/types'
 
-export type LoadState = 'loading' | 'ready' | 'empty' | 'failed'
+/** 'login': a page that needs a login, shown to a guest (it offers the login page) */
+export type LoadState = 'loading' | 'ready' | 'empty' | 'failed' | 'login'
 
 /** What `PageState` reads of a load. */
 export interface PageLoad {
@@ -61,6 +63,7 @@ function gate(
   clear: () => void,
   opts: PageDataOptions<never>,
   setQuery: (q: Query) => void,
+  asGuest: () => void,
 ): () => Promise<void> {
   const page = usePage()
   const onTop = () => {
@@ -81,6 +84,7 @@ function gate(
       if (allowed()) await run()
       else {
         started = true
+        asGuest()
         toLogin()
       }
     })
@@ -93,6 +97,7 @@ function gate(
         if (!started || now === before) return
         clear()
         if (allowed()) void run()
+        else asGuest()
       },
     )
   }
@@ -163,7 +168,15 @@ export function usePageData<T>(load: (query: Query) => Promise<T>, opts: PageDat
     st.busy = false
   }
 
-  const run = gate(fetchData, clear, opts as PageDataOptions<never>, (q) => (st.query = q))
+  function asGuest() {
+    generation += 1
+    st.data = undefined
+    st.state = 'login'
+    st.error = ''
+    st.busy = false
+  }
+
+  const run = gate(fetchData, clear, opts as PageDataOptions<never>, (q) => (st.query = q), asGuest)
   return st
 }
 
@@ -195,10 +208,12 @@ export function usePagedData<T>(
   const st = shallowReactive({
     query: {} as Query,
     firstError: '',
+    guest: false,
   })
   const paged = shallowReactive(new PagedList<T>((q) => fetchPage(q, st.query), opts.limit ?? 10))
 
   const state = computed<LoadState>(() => {
+    if (st.guest) return 'login'
     if (paged.list.length) return 'ready'
     if (st.firstError) return 'failed'
     if (paged.loadend) return 'empty'
@@ -222,6 +237,7 @@ export function usePagedData<T>(
     generation += 1
     paged.reset()
     st.firstError = ''
+    st.guest = false
   }
 
   async function fetchFirst(): Promise<void> {
@@ -229,7 +245,16 @@ export function usePagedData<T>(
     await next()
   }
 
-  const reload = gate(fetchFirst, clear, opts, (q) => (st.query = q))
+  const reload = gate(
+    fetchFirst,
+    clear,
+    opts,
+    (q) => (st.query = q),
+    () => {
+      clear()
+      st.guest = true
+    },
+  )
   if (opts.onBottom !== false) onReachBottom(() => void next())
 
   return {

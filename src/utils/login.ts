@@ -1,6 +1,6 @@
 // Sends a shopper who is not logged in to the login page, remembering the page to come
 // back to (`login_back_url`): by default the page on top, with its query.
-import { navigateTo, getCurrentPages, hasRoute } from '@/kit'
+import { navigateTo, getCurrentPages, hasRoute, normalizeRoute } from '@/kit'
 import { Cache } from './cache'
 import { pageUrl, type RoutePath } from '@/rules/route'
 
@@ -33,15 +33,17 @@ export function toLogin(back?: string): void {
     console.warn('toLogin: the login page is not part of this build')
     return
   }
-  const url = typeof back === 'string' && back ? back : backUrlOf(here)
-  if (url) setLoginBackUrl(url)
+  // no page to return to: no older way back is left to be taken instead (the login goes home)
+  setLoginBackUrl(typeof back === 'string' && back ? back : backUrlOf(here))
   going = true
   void navigateTo({ url: LOGIN_ROUTE }).finally(() => (going = false))
 }
 
-/** Remembers the page to return to after the login. */
+/** Remembers the page to return to after the login; never the login page itself (nor nothing). */
 export function setLoginBackUrl(url: string): void {
-  Cache.set(BACK_URL_KEY, url)
+  const route = normalizeRoute(url).route
+  if (!route || '/' + route === LOGIN_ROUTE) Cache.clear(BACK_URL_KEY)
+  else Cache.set(BACK_URL_KEY, url)
 }
 
 export default toLogin

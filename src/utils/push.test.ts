@@ -20,6 +20,7 @@ vi.mock('@/kit', async (orig) => {
     navigateTo: nav.navigateTo,
     hasRoute: (u: string) => nav.routes.has(route(u)),
     isTabRoute: (u: string) => nav.tabs.has(route(u)),
+    isClosedRoute: (u: string) => route(u) === 'pages/users/user_bill/index',
   }
 })
 
@@ -67,6 +68,8 @@ describe('push notices', () => {
       'page',
       '/pages/annex/web_view/index?url=' + encodeURIComponent('https://shop.example/a?b=1'),
     ],
+    // the runtime says it is not open
+    ['a page this build leaves out', { path: '/pages/users/user_bill/index' }, 'page', '/pages/users/user_bill/index'],
     ['nothing for another scheme', { type: 0, path: 'javascript:alert(1)' }, null, ''],
     ['nothing for an unknown route', { type: 1, path: '/pages/nowhere/index' }, null, ''],
   ])('a tap opens %s', (_name, payload, kind, url) => {

@@ -1,6 +1,15 @@
 // Push notices: registers the device, keeps the push client id, shows a message that
 // arrives while the client runs as a local notice, and opens what a tapped notice names.
-import { native, setStorageSync, hasRoute, isTabRoute, switchTab, navigateTo, type PushMessage } from '@/kit'
+import {
+  native,
+  setStorageSync,
+  hasRoute,
+  isClosedRoute,
+  isTabRoute,
+  switchTab,
+  navigateTo,
+  type PushMessage,
+} from '@/kit'
 import { exposePushBridge } from '@/kit/pushBridge'
 import { pushTarget, readPayload, type PushPayload } from '@/rules/routeTarget'
 import { pageUrl } from '@/rules/route'
@@ -9,7 +18,8 @@ export const PUSH_CLIENTID_KEY = 'push_clientid'
 export const LAUNCHED_BY_PUSH_KEY = 'appLaunchedByPush'
 export const WEB_VIEW_ROUTE = pageUrl('pages/annex/web_view/index')
 
-const facts = { hasRoute, isTabRoute }
+// a page this build leaves out is opened too: the runtime says it is not open
+const facts = { hasRoute: (url: string) => hasRoute(url) || isClosedRoute(url), isTabRoute }
 
 function payloadOf(msg: PushMessage): PushPayload | null {
   return readPayload(msg?.payload)

@@ -1,5 +1,6 @@
 // Every page a shopper opens, read as a screen reader meets it: no control without a name,
-// no field without a label, no broken structure (axe-core's critical findings).
+// no field without a label, no broken structure, nothing a keyboard cannot reach (axe-core's
+// critical and serious findings).
 import { describe, it } from 'vitest'
 import { useShop, loginAs } from './support'
 import { expectAccessible } from './a11y'
@@ -16,6 +17,8 @@ const PAGES: [string, string][] = [
   ['/pages/users/user_sgin/index', '.kit-page:visible'],
   ['/pages/users/user_spread_user/index', '.kit-page:visible'],
   ['/pages/users/user_info/index', '.kit-page:visible'],
+  ['/pages/user/index', '.figure'],
+  ['/pages/users/privacy/index?type=user', '.agreement-content'],
   ['/pages/users/user_set/index', 'input[name="nickname"]'],
   ['/pages/goods/order_list/index', '.order-row'],
   ['/pages/goods/order_details/index?order_id=MH2A0001', '.kit-page:visible'],

@@ -1,5 +1,6 @@
 // Accessibility check of the page in view, as a screen reader meets it: axe-core runs in the
-// page and every critical finding fails the test. Colour contrast is left to the shop's theme.
+// page and every critical or serious finding fails the test. Colour contrast is left to the
+// shop's theme.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect } from 'vitest'
@@ -14,8 +15,10 @@ interface Finding {
   nodes: { target: string[]; html: string }[]
 }
 
-/** The critical findings on the page (evaluated through the debugger, so the page's CSP does not stand in the way). */
-export async function criticalFindings(page: Page): Promise<string[]> {
+const FAILING = new Set(['critical', 'serious'])
+
+/** The critical and serious findings on the page (evaluated through the debugger, so the page's CSP does not stand in the way). */
+export async function seriousFindings(page: Page): Promise<string[]> {
   const injected = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined')
   if (!injected) await page.evaluate(axeSource)
   const found = await page.evaluate(async () => {
@@ -34,10 +37,10 @@ export async function criticalFindings(page: Page): Promise<string[]> {
     return r.violations
   })
   return found
-    .filter((v) => v.impact === 'critical')
+    .filter((v) => FAILING.has(v.impact ?? ''))
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`))
 }
 
 export async function expectAccessible(page: Page): Promise<void> {
-  expect(await criticalFindings(page)).toEqual([])
+  expect(await seriousFindings(page)).toEqual([])
 }

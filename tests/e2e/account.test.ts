@@ -171,6 +171,19 @@ describe('push notices and the web view', () => {
     await deliver(page, { type: 0, path: 'javascript:alert(1)' })
     await page.waitForTimeout(300)
     expect(path(page)).toBe('/pages/users/user_info/index')
+
+    // a mall page this build leaves out says so, where the shopper is
+    await deliver(page, { type: 0, path: '/pages/users/user_bill/index' })
+    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
+    expect(path(page)).toBe('/pages/users/user_info/index')
+  })
+
+  it('the web-view page with a mall page this build leaves out says so', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/annex/web_view/index?url=' + encodeURIComponent('/pages/users/user_bill/index'))
+    const view = onPage(page, 'pages/annex/web_view/index')
+    await expect.poll(() => view.locator('.refused').innerText()).toBe('该功能暂未开放')
+    expect(await view.locator('iframe').count()).toBe(0)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { useShop } from './support'
+import type { Page } from 'playwright-core'
+import { useShop, toastText } from './support'
 
 const env = useShop({ dist: 'dist-kitapp', chains: false })
 
@@ -50,12 +51,65 @@ describe('page runtime in a phone browser', () => {
     await expect.poll(() => page.locator('.two .count').innerText()).toBe('2')
   })
 
-  it('shows the not-found page for an unknown route', async () => {
+  it('shows the not-found page for an unknown route, without the address', async () => {
     const page = await env.newPage()
     await page.goto(env.base + '/pages/nowhere/index?x=1')
     await expect.poll(() => page.locator('.kit-notfound-title').innerText()).toBe('页面不存在')
+    expect(await page.locator('.kit-page:visible').innerText()).not.toContain('pages/')
     await page.locator('.kit-notfound-btn').click()
     await expect.poll(() => page.locator('.one').isVisible()).toBe(true)
+    // a link to it opens the same page
+    await page.locator('.one .nowhere').click()
+    await expect.poll(() => page.locator('.kit-notfound-title:visible').innerText()).toBe('页面不存在')
+  })
+
+  it('says a route the app leaves out is not open, from a link and from its address', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/one/index')
+    await page.locator('.one .closed').click()
+    await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
+    expect(new URL(page.url()).pathname).toBe('/pages/one/index')
+    expect(await page.locator('.one').isVisible()).toBe(true)
+
+    await page.goto(env.base + '/pages/closed/index?x=1')
+    await expect.poll(() => page.locator('.kit-notfound-title').innerText()).toBe('该功能暂未开放')
+    expect(await page.locator('.kit-page:visible').innerText()).not.toContain('pages/')
+  })
+})
+
+describe('Back follows what the shopper saw', () => {
+  const shown = (page: Page) => new URL(page.url()).pathname
+
+  it('goes back through the tabs switched to and the pages opened on them', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/one/index')
+    await page.locator('.kit-tab', { hasText: '二' }).click()
+    await page.locator('.two .inc').click()
+    await page.locator('.two .go').click()
+    await expect.poll(() => page.locator('.detail .id').innerText()).toBe('2')
+    await page.goBack()
+    await expect.poll(() => shown(page)).toBe('/pages/two/index')
+    expect(await page.locator('.two .count').innerText()).toBe('1')
+    await page.goBack()
+    await expect.poll(() => shown(page)).toBe('/pages/one/index')
+    await expect.poll(() => page.locator('.one').isVisible()).toBe(true)
+    expect(await page.locator('.kit-tab.on').innerText()).toBe('一')
+  })
+
+  it('leaves the pages a relaunch closed out of the way back', async () => {
+    const page = await env.newPage()
+    await page.goto(env.base + '/pages/one/index')
+    await page.locator('.one .go').click()
+    await page.locator('.detail .deeper').click()
+    await expect.poll(() => page.locator('.detail:visible .id').innerText()).toBe('8')
+    await page.locator('.detail:visible .relaunch').click()
+    await expect.poll(() => shown(page)).toBe('/pages/two/index')
+    await expect.poll(() => page.locator('.two').isVisible()).toBe(true)
+    // Back: where the shopper was before the closed pages, not one of them
+    await page.goBack()
+    await expect.poll(() => shown(page)).toBe('/pages/one/index')
+    await expect.poll(() => page.locator('.one').isVisible()).toBe(true)
+    expect(await page.locator('.detail').count()).toBe(0)
   })
 })
 

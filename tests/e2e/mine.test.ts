@@ -124,8 +124,11 @@ describe('mine tab', () => {
   it('shows the shopper, his figures, account and menus, and scannable member codes', async () => {
     env.shop.db.user(1)!.digital_identity = '0x00000000000000000000000000000000000000aa'
     walletState(env.shop.db).giftShown.delete(1)
-    // a route no page of this build answers
-    walletState(env.shop.db).menus.push({ name: '未开放功能', pic: '', url: '/pages/users/not_open/index' })
+    // a mall page this build leaves out, and a route no page has
+    walletState(env.shop.db).menus.push(
+      { name: '未开放功能', pic: '', url: '/pages/users/user_bill/index' },
+      { name: '不存在', pic: '', url: '/pages/users/not_open/index' },
+    )
     const page = await env.newPage()
     await loginAs(page, env.base)
     await page.goto(env.base + '/' + MINE)
@@ -154,6 +157,12 @@ describe('mine tab', () => {
     await mine.locator('.my-service .menu-row', { hasText: '未开放功能' }).click()
     await expect.poll(() => toastText(page)).toBe('该功能暂未开放')
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    expect(path(page)).toBe('/' + MINE)
+    await mine.locator('.my-service .menu-row', { hasText: '不存在' }).click()
+    await expect.poll(() => page.locator('.kit-notfound-title:visible').innerText()).toBe('页面不存在')
+    expect(await page.locator('.kit-page:visible').innerText()).not.toContain('pages/')
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/' + MINE)
 
     // the member code, read back from the screen
     await mine.locator('.member-strip').click()

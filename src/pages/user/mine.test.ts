@@ -172,7 +172,7 @@ describe('menus', () => {
     ['/pages/users/user_money/index', { kind: 'page', url: '/pages/users/user_money/index' }],
     ['pages/users/user_money/index?from=menu', { kind: 'page', url: '/pages/users/user_money/index?from=menu' }],
     ['/pages/user_stockroom/index', { kind: 'tab', url: '/pages/user_stockroom/index' }],
-    ['/pages/users/user_bill/index?type=1', { kind: 'closed', url: '/pages/users/user_bill/index?type=1' }],
+    ['/pages/users/user_bill/index?type=1', { kind: 'page', url: '/pages/users/user_bill/index?type=1' }],
     ['https://help.example.com/faq', { kind: 'web', url: 'https://help.example.com/faq' }],
     ['http://help.example.com/faq', null],
     ['javascript:alert(1)', null],

@@ -169,23 +169,16 @@ export function visibleMenus(list: MenuEntry[] | null | undefined): MenuEntry[] 
   return (list ?? []).filter((m) => !HIDDEN_MENU_URLS.has(m.url.trim()))
 }
 
-export type MenuTarget =
-  | { kind: 'tab' | 'page'; url: string }
-  | { kind: 'web'; url: string }
-  /** a route of the client that this build leaves out */
-  | { kind: 'closed'; url: string }
-  | null
+export type MenuTarget = { kind: 'tab' | 'page'; url: string } | { kind: 'web'; url: string } | null
 
 const ROUTE = /^\/?pages\/[\w-]+(?:\/[\w-]+)*(?:\?[^#\s]*)?$/
 
 /**
- * Where a server-given address leads: a route of this client (a tab page by switching to it),
- * or an https address in the web view. Anything else leads nowhere.
+ * Where a server-given address leads: a route of the client (a tab page by switching to it;
+ * the runtime says so for a page this build leaves out), or an https address in the web view.
+ * Anything else leads nowhere.
  */
-export function menuTarget(
-  url: unknown,
-  facts: { hasRoute(url: string): boolean; isTabRoute(url: string): boolean },
-): MenuTarget {
+export function menuTarget(url: unknown, facts: { isTabRoute(url: string): boolean }): MenuTarget {
   const t = typeof url === 'string' ? url.trim() : ''
   if (!t) return null
   if (/^https:\/\//i.test(t)) {
@@ -198,7 +191,6 @@ export function menuTarget(
   }
   if (!ROUTE.test(t)) return null
   const path = '/' + t.replace(/^\/+/, '')
-  if (!facts.hasRoute(path)) return { kind: 'closed', url: path }
   return { kind: facts.isTabRoute(path) ? 'tab' : 'page', url: path }
 }
 

@@ -97,8 +97,9 @@ describe('mine tab links', () => {
     await tap(w, '外链')
     await tap(w, '脚本')
     expect(kit.navigateTo).not.toHaveBeenCalled()
+    // a page this build leaves out is the runtime's to refuse
     await tap(w, '未开放')
-    expect(kit.showToast).toHaveBeenLastCalledWith({ title: '该功能暂未开放', icon: 'none' })
+    expect(kit.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/users/user_bill/index' })
   })
 
   it('shows "绑定手机号" without a phone, badges the order centre and the copyright picture alone', async () => {

@@ -15,4 +15,5 @@ void mountKitApp('#app', {
     { path: 'pages/two/index', text: '二', icon: 'user-o' },
   ],
   home: 'pages/one/index',
+  closed: ['pages/closed/index'],
 })

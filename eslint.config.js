@@ -1,12 +1,16 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import { readdirSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // Layers, top to bottom: pages → components (and mixins) → api and store → utils (page services:
 // toast-then-go, login redirect, cache, push, update check, subscription requests) → libs
 // (request) → kit → rules. The rules import nothing of the app but each other and the shared
 // types; the draw core, used by its pages only, stands on nothing but the rules. Nothing imports
-// upward. Each folder below lists what it may not import; the rule is set once per file glob.
+// upward, and no page reaches into another page's folder. Each folder below lists what it may
+// not import; the rule is set once per file glob.
 
 // What a rule may import: other rules, the shared record types and libraries that only compute
 // (decimal sums, hashes, the bar and QR code encoders). Anything else is a dependency to weigh.
@@ -35,6 +39,65 @@ const ban = {
   climb: {
     regex: '^(\\.\\./)+(api|store|utils|libs|kit|mixins|draw|pages)(/|$)',
     message: 'import another layer through "@/…"',
+  },
+}
+
+// A page keeps to its folder: the directory of its route file (a .vue under src/pages outside a
+// components/ folder, as src/pages.ts reads them) with everything below it but other pages'
+// folders. A piece two pages share belongs in src/components, src/mixins or src/rules.
+const PAGES = join(dirname(fileURLToPath(import.meta.url)), 'src', 'pages')
+
+const isRouteFile = (file) => file.endsWith('.vue') && !relative(PAGES, file).split(sep).includes('components')
+
+function holdsRoute(dir) {
+  try {
+    return readdirSync(dir).some((name) => isRouteFile(join(dir, name)))
+  } catch {
+    return false
+  }
+}
+
+/** The page folder a file under src/pages belongs to; a file of no page counts its own folder. */
+function pageFolder(file) {
+  if (isRouteFile(file)) return dirname(file)
+  const parts = relative(PAGES, dirname(file)).split(sep).filter(Boolean)
+  for (let n = parts.length; n > 0; n--) {
+    const dir = join(PAGES, ...parts.slice(0, n))
+    if (holdsRoute(dir)) return dir
+  }
+  return dirname(file)
+}
+
+const OWN_FOLDER = 'a page imports only from its own folder; put what pages share in @/components, @/mixins or @/rules'
+
+const pageFolderRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = context.filename
+    const own = pageFolder(file)
+    function check(node, spec) {
+      if (typeof spec !== 'string' || !/^\.\.?(\/|$)/.test(spec)) return
+      // "." and ".." name a folder's index file
+      const target = resolve(dirname(file), /(^|\/)\.\.?$/.test(spec) ? spec + '/index' : spec)
+      const inPages = !relative(PAGES, target).startsWith('..')
+      if (!inPages || pageFolder(target) !== own) context.report({ node, message: OWN_FOLDER })
+    }
+    const fromSource = (node) => node.source && check(node.source, node.source.value)
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      // <style src="…"> and the other blocks of a .vue file
+      Program() {
+        const doc = context.sourceCode.parserServices?.getDocumentFragment?.()
+        for (const block of doc?.children ?? []) {
+          if (block.type !== 'VElement') continue
+          const src = block.startTag.attributes.find((a) => !a.directive && a.key.name === 'src')
+          if (src?.value) check(src, src.value.value)
+        }
+      },
+    }
   },
 }
 
@@ -125,7 +188,13 @@ export default defineConfigWithVueTs(
   },
 
   // the layers
-  layer(ts('pages'), ['vant']),
+  layer(ts('pages'), ['vant', 'pages']),
+  {
+    files: ts('pages'),
+    ignores: TESTS,
+    plugins: { local: { rules: { 'page-folder': pageFolderRule } } },
+    rules: { 'local/page-folder': 'error' },
+  },
   layer([...ts('components'), ...ts('mixins')], ['vant', 'pages']),
   layer(ts('api'), ['vue', 'vant', 'pages', 'components', 'mixins', 'store', 'draw']),
   layer(ts('store'), ['vant', 'pages', 'components', 'mixins', 'api', 'draw']),

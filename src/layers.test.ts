@@ -89,6 +89,11 @@ describe('layer rules', () => {
       "import P from '@/pages/index/index.vue'\nexport const p = P\n",
     ],
     ['a page importing Vant', 'src/pages/x.ts', "import { Button } from 'vant'\nexport const b = Button\n"],
+    [
+      'a page importing a page through "@/…"',
+      'src/pages/goods/order_confirm/index.vue',
+      '<script setup lang="ts">\nimport P from \'@/pages/goods/order_details/components/orderGoods.vue\'\n</script>\n<template><P /></template>\n',
+    ],
     ['a climb into another layer', 'src/utils/x.ts', "import { store } from '../store'\nexport const s = store\n"],
     [
       'a climb into the page services',
@@ -97,6 +102,57 @@ describe('layer rules', () => {
     ],
   ])('%s fails', async (_name, file, code) => {
     expect(await rulesHit(file, code)).toContain('no-restricted-imports')
+  })
+
+  // a page's folder is the folder of its route file with what lies below it, but other pages' folders
+  it.each([
+    [
+      "a page importing a sibling page's component",
+      'src/pages/goods/order_confirm/index.vue',
+      '<script setup lang="ts">\nimport P from \'../order_details/components/orderGoods.vue\'\n</script>\n<template><P /></template>\n',
+    ],
+    [
+      "a page's component importing another page's helper",
+      'src/pages/goods/order_details/components/x.ts',
+      "import { drawPage } from '../../order_list/drawPage'\nexport const d = drawPage\n",
+    ],
+    [
+      'a page importing a folder of no page',
+      'src/pages/activity/bargain/index.vue',
+      '<script setup lang="ts">\nimport C from \'../components/countDown.vue\'\n</script>\n<template><C /></template>\n',
+    ],
+    [
+      'a page importing the folder of a page below it',
+      'src/pages/message_center/x.ts',
+      "import { x } from './messageDetail/x'\nexport const y = x\n",
+    ],
+    [
+      'a page importing the folder of the page above it',
+      'src/pages/message_center/messageDetail/x.ts',
+      "import { x } from '../x'\nexport const y = x\n",
+    ],
+    [
+      'a page climbing out of the pages',
+      'src/pages/users/user_set/x.ts',
+      "import L from '../../../components/Loading/index.vue'\nexport const l = L\n",
+    ],
+    [
+      "a page re-exporting another page's helper",
+      'src/pages/goods/order_confirm/x.ts',
+      "export { copyText } from '../order_details/actions'\n",
+    ],
+    [
+      'a page loading another page later',
+      'src/pages/goods/order_confirm/x.ts',
+      "export const load = () => import('../../goods_details/index.vue')\n",
+    ],
+    [
+      "a page taking another page's styles",
+      'src/pages/activity/goods_bargain/index.vue',
+      '<template><div /></template>\n<style scoped src="../goods_bargain_details/bargain.css"></style>\n',
+    ],
+  ])('%s fails', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).toContain('local/page-folder')
   })
 
   it.each([
@@ -123,6 +179,26 @@ describe('layer rules', () => {
       'a page using the layers below it',
       'src/pages/x.ts',
       "import { store } from '@/store'\nimport { Tips } from '@/utils/util'\nimport { showToast } from '@/kit'\nexport const x = [store, Tips, showToast]\n",
+    ],
+    [
+      "a page's component importing its page's helper",
+      'src/pages/user/components/x.ts',
+      "import type { MenuEntry } from '../mine'\nexport type M = MenuEntry\n",
+    ],
+    [
+      "a page's nested component importing its page's helper",
+      'src/pages/goods/order_list/components/deep/x.ts',
+      "import type { Comparison } from '../../drawPage'\nexport type C = Comparison\n",
+    ],
+    [
+      'a route importing a helper of the routes it shares a folder with',
+      'src/pages/goods/order_list/x.ts',
+      "import type { Comparison } from './drawPage'\nexport type C = Comparison\n",
+    ],
+    [
+      "a page's component taking its page's styles",
+      'src/pages/goods_details/components/x.vue',
+      '<template><div /></template>\n<style scoped src="../details.css"></style>\n',
     ],
     ['the kit touching the page', 'src/kit/x.ts', 'export const w = window.innerWidth\n'],
     [

@@ -60,18 +60,6 @@ export function sectionOf(title: string, index: number): string {
   return 'past3'
 }
 
-/** The tab under scroll position `y`, or the current one when no section holds it. */
-export function activeTab(y: number, tops: number[], heights: number[], navHeight: number, current: number): number {
-  for (let i = 0; i < tops.length; i++) if (y < tops[i] - navHeight / 2 + (heights[i] ?? 0)) return i
-  return current
-}
-
-/** Where a tapped tab scrolls: the first to its top, the others half a bar higher. */
-export function tabScrollTop(i: number, tops: number[], navHeight: number): number {
-  const t = tops[i] ?? 0
-  return i === 0 ? t : t - navHeight / 2
-}
-
 /** An activity of the product's activity line: where it leads. */
 export function activityUrl(a: { type?: unknown; id?: unknown; time?: unknown }, uid: number | string): string {
   const id = String(a.id ?? '')

@@ -2,7 +2,8 @@
 // box, scrolling to a tapped tab, and the active tab and header opacity while scrolling.
 import { reactive, ref } from 'vue'
 import { getSystemInfoSync, measureElement } from '@/kit'
-import { activeTab, sectionOf, tabScrollTop } from './details'
+import { activeTab, tabScrollTop } from '@/rules/sectionTabs'
+import { sectionOf } from './details'
 
 /** Height of the page's own header bar (px). */
 export const HEADER_PX = 48

@@ -3,31 +3,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/kit'
 
-export interface CountdownParts {
-  day: string
-  hour: string
-  minute: string
-  second: string
-  /** nothing is left */
-  ended: boolean
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * What is left from `nowSec` to `targetSec` (Unix seconds), never below 0. Without days the
- * hours hold the whole days as well.
- */
-export function countdownParts(targetSec: unknown, nowSec: number, withDays: boolean): CountdownParts {
-  const target = Math.floor(Number(targetSec))
-  const left = Number.isFinite(target) ? Math.max(0, target - Math.floor(nowSec)) : 0
-  const day = withDays ? Math.floor(left / 86400) : 0
-  const hour = Math.floor((left - day * 86400) / 3600)
-  const minute = Math.floor((left % 3600) / 60)
-  const second = left % 60
-  return { day: pad(day), hour: pad(hour), minute: pad(minute), second: pad(second), ended: left === 0 }
-}
-
 export const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /**

@@ -4,7 +4,7 @@
 // bargained price through the cart line and the order, and the poster's data.
 import Big from 'big.js'
 import type { Db, User } from '../db'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { Fields } from '../lib/body'
 import {

@@ -5,7 +5,7 @@
 // with whom joining and helping can be tried in a second browser.
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import { shopperRecord } from '../lib/records'
 import { setState } from './orders'
 import { activityOrderHooks, orderList, type OrderRec } from './groupOrders'

@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Handler } from '../router'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import type { Fields } from '../lib/body'
 
 export type OrderRec = Record<string, any>

@@ -4,7 +4,7 @@
 import QRCode from 'qrcode'
 import type { Db } from '../db'
 import { ApiFail, raw, reply, type Ctx, type Router } from '../router'
-import { homeState } from './home'
+import { homeState } from '../lib/homeRecords'
 import { addProducts, detailOf as prizeDetailOf, productById } from './prizes'
 import { addBox, boxGoodsList, boxItemDescription, boxOfProduct, boxSummary } from '../lib/boxes'
 import { seriesGoods } from '../lib/prizeGoods'

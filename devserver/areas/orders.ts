@@ -8,7 +8,8 @@ import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import { plainOrderFields } from '../lib/records'
 import { SERIES, yuan } from '../chains/catalogue'
-import { registerDrawOrder, setOrderDetailFallback, syncDrawOrders } from './draw'
+import { registerDrawOrder, syncDrawOrders } from './draw'
+import { setOrderDetailFallback } from '../lib/drawHooks'
 import { ensureProduct } from './prizes'
 
 type OrderRec = Record<string, any>

@@ -3,7 +3,7 @@
 // account binding and the box-opening rules.
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Handler, type Router } from '../router'
-import { onPrizeConfirmed, type PrizeDecision } from './draw'
+import { onPrizeConfirmed, type PrizeDecision } from '../lib/drawHooks'
 import {
   IMG,
   addressState,

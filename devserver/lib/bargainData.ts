@@ -2,7 +2,7 @@
 // in every state with cuts by other shoppers, and the rules of a cut.
 import Big from 'big.js'
 import type { Db } from '../db'
-import { homeState } from '../areas/home'
+import { homeState } from './homeRecords'
 import { ensureProduct, type Product } from '../areas/prizes'
 
 export const AVATAR = '/statics/images/avatar.png'

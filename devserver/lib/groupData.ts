@@ -2,7 +2,7 @@
 // its blocks link to), the seeded teams in every state and the orders of group lines.
 import Big from 'big.js'
 import type { Db } from '../db'
-import { homeState } from '../areas/home'
+import { homeState } from './homeRecords'
 import { ensureProduct, type Product } from '../areas/prizes'
 import { setState } from '../areas/orders'
 import { orderList, type OrderRec } from '../areas/groupOrders'

@@ -20,8 +20,8 @@ import {
   type BargainActivity,
   type UserBargain,
 } from '../lib/bargainData'
-import { setState } from './orders'
-import { activityOrderHooks, type OrderRec } from './groupOrders'
+import { setState, type OrderRec } from '../lib/orderRecords'
+import { activityOrderHooks } from './groupOrders'
 
 function activity(db: Db, id: unknown): BargainActivity {
   const a = bargainState(db).activities.find((x) => x.id === Number(id))

@@ -10,8 +10,9 @@ import { plainOrderFields } from '../lib/records'
 import { Fields } from '../lib/body'
 import { oddsText, type Series } from '../chains/catalogue'
 import { seriesOfProduct } from '../lib/boxes'
-import { addressState, prizesState, productById, type Address, type CartLine } from './prizes'
-import { setState } from './orders'
+import { addressState, prizesState, type Address, type CartLine } from '../lib/prizeRecords'
+import { productById } from '../lib/products'
+import { setState } from '../lib/orderRecords'
 
 type Rec = Record<string, any>
 

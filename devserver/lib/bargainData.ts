@@ -3,7 +3,8 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { homeState } from './homeRecords'
-import { ensureProduct, type Product } from '../areas/prizes'
+import { ensureProduct } from './products'
+import type { Product } from './prizeRecords'
 
 export const AVATAR = '/statics/images/avatar.png'
 export const HOUR = 3600

@@ -3,9 +3,9 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { homeState } from './homeRecords'
-import { ensureProduct, type Product } from '../areas/prizes'
-import { setState } from '../areas/orders'
-import { orderList, type OrderRec } from '../areas/groupOrders'
+import { ensureProduct } from './products'
+import type { Product } from './prizeRecords'
+import { orderList, setState, type OrderRec } from './orderRecords'
 
 export const SECOND_UID = 12
 

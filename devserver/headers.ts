@@ -2,7 +2,7 @@
 // our own origin only, no plugins, no <base>, frames of our own pages and https sites), no
 // type sniffing, and a referrer that never carries a path or query to another site.
 import type { ServerResponse } from 'node:http'
-import type { ShopOptions } from './server'
+import type { ShopOptions } from './shopTypes'
 
 /** Origins outside the shop that the client reads from (the demo's Bitcoin-style node). */
 export function extraConnectOrigins(opts: ShopOptions): string[] {

@@ -9,27 +9,12 @@ import { Db } from './db'
 import { Router, handleApi } from './router'
 import { setSecurityHeaders } from './headers'
 import { plain } from './lib/http'
+import type { AreaModule, ShopOptions, ShopServer } from './shopTypes'
+
+// tests and the start script take the running shop's shape from here
+export type { ShopServer } from './shopTypes'
 
 const here = dirname(fileURLToPath(import.meta.url))
-
-export interface AreaModule {
-  /** fills the area's state; every area's seed runs before any route is registered */
-  seed?: (db: Db, opts: ShopOptions) => void | Promise<void>
-  register?: (r: Router, db: Db, opts: ShopOptions) => void
-  /** runs once the shop exists, e.g. to add `extra` handlers */
-  attach?: (shop: ShopServer) => void
-}
-
-export interface ShopOptions {
-  /** the built client (vite build output) */
-  distDir?: string
-  /** the address the server is reached at, e.g. http://127.0.0.1:8080 (set once listening) */
-  baseUrl?: string
-  /** local chain handles, when started */
-  chains?: unknown
-  /** extra behaviour switches for tests */
-  flags?: Record<string, unknown>
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -107,15 +92,6 @@ export async function loadAreas(): Promise<AreaModule[]> {
   const mods: AreaModule[] = []
   for (const f of files) mods.push((await import(pathToFileURL(join(dir, f)).href)) as AreaModule)
   return mods
-}
-
-export interface ShopServer {
-  server: Server
-  db: Db
-  router: Router
-  opts: ShopOptions
-  /** extra handlers tried before the client files (e.g. chain endpoints) */
-  extra: ((req: IncomingMessage, res: ServerResponse, path: string) => boolean | Promise<boolean>)[]
 }
 
 export async function createShop(opts: ShopOptions = {}): Promise<ShopServer> {

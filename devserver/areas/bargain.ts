@@ -4,7 +4,7 @@
 // bargained price through the cart line and the order, and the poster's data.
 import Big from 'big.js'
 import type { Db, User } from '../db'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { Fields } from '../lib/body'
 import {
@@ -20,8 +20,8 @@ import {
   type BargainActivity,
   type UserBargain,
 } from '../lib/bargainData'
-import { setState } from './orders'
-import { activityOrderHooks, type OrderRec } from './groupOrders'
+import { setState, type OrderRec } from '../lib/orderRecords'
+import { activityOrderHooks } from './groupOrders'
 
 function activity(db: Db, id: unknown): BargainActivity {
   const a = bargainState(db).activities.find((x) => x.id === Number(id))

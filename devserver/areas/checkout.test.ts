@@ -12,6 +12,7 @@ import { Fields } from '../lib/body'
 import { drawState } from './draw'
 import { SERIES, makeSeries, oddsText } from '../chains/catalogue'
 import { addBox } from '../lib/boxes'
+import { addProducts, productById } from '../lib/products'
 
 let db: Db
 let router: Router
@@ -120,8 +121,8 @@ describe('confirmation and order creation', () => {
 
 describe('blind boxes of the goods pages', () => {
   it('draw from their own series, and a box without one is not sold', () => {
-    const box = structuredClone(prizes.productById(db, 9103)!)
-    prizes.addProducts(db, [{ ...box, id: 777, product_id: 777, store_name: '动漫盲盒 第1弹', unique: 'g777' }])
+    const box = structuredClone(productById(db, 9103)!)
+    addProducts(db, [{ ...box, id: 777, product_id: 777, store_name: '动漫盲盒 第1弹', unique: 'g777' }])
     expect(call('POST', 'order/confirm', { cartId: cartLine(777, 'g777') }).msg).toBe('动漫盲盒 第1弹暂不可购买')
 
     const own = makeSeries({ ...SERIES.pets, key: 'anime', product_id: 777, store_name: '动漫盲盒 第1弹' })

@@ -4,8 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { keccak256, toBytes } from 'viem'
 import type { Db, User } from '../db'
-import { ApiFail, reply, type Ctx, type Handler, type Router } from '../router'
-import type { ShopOptions, ShopServer } from '../server'
+import { ApiFail, reply, type Ctx, type Router } from '../router'
+import type { ShopOptions, ShopServer } from '../shopTypes'
 import type { Chains } from '../chains/index'
 import { artifacts } from '../chains/contracts'
 import { pictureSvg } from '../chains/catalogue'
@@ -16,6 +16,7 @@ import { plain, readBody } from '../lib/http'
 import { answerOutage, tamperBtcHeader, tamperEthAnswer, type ChainFaults } from '../chains/faults'
 import { chainDataKey } from '../chains/settings'
 import { sameText } from '../lib/secrets'
+import { drawHooks, type PrizeDecision } from '../lib/drawHooks'
 import { ZERO_R, sha256Text } from '../chains/officialDraw'
 import {
   goodsOf,
@@ -30,39 +31,6 @@ import {
 } from '../chains/demoDraws'
 
 // ---- what other areas may use ----
-
-/** A prize decision, handed to the hooks before it is stored. */
-export interface PrizeDecision {
-  db: Db
-  user: User
-  order: Record<string, any>
-  /** the prize row as the client sees it */
-  prize: Record<string, any>
-  /** 1 take delivery, 2 mall points, 3 public-welfare points, 4 commission, 5 stockroom */
-  type: number
-  addressId?: unknown
-  uniqueId?: unknown
-}
-
-/** Runs before a decision is stored; throw an ApiFail to refuse it (nothing is stored then). */
-export type PrizeHook = (d: PrizeDecision) => void | Promise<void>
-
-interface Hooks {
-  confirm: PrizeHook[]
-  orderDetail?: Handler
-}
-
-const hooks = (db: Db) => db.area<Hooks>('drawHooks', () => ({ confirm: [] }))
-
-/** Adds a hook to `order/activity/confirmOrder` (points, stockroom, delivery). */
-export function onPrizeConfirmed(db: Db, hook: PrizeHook) {
-  hooks(db).confirm.push(hook)
-}
-
-/** `order/detail/:id` answers draw orders itself and hands every other order to this handler. */
-export function setOrderDetailFallback(db: Db, handler: Handler) {
-  hooks(db).orderDetail = handler
-}
 
 export function drawState(db: Db): DrawState {
   return db.area('draw', () => newDrawState())
@@ -181,7 +149,7 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
       await syncDraws(st, orders)
       return { ...order }
     }
-    const fallback = hooks(db).orderDetail
+    const fallback = drawHooks(db).orderDetail
     if (fallback) return fallback(ctx)
     if (!order) throw new ApiFail('订单不存在')
     return { ...order }
@@ -324,7 +292,7 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
         decision.addressId = addressId
         decision.uniqueId = uniqueId
       }
-      for (const h of hooks(db).confirm) await h(decision)
+      for (const h of drawHooks(db).confirm) await h(decision)
       prize.exchange_type = type
       prize.choice = { type, addressId: decision.addressId, uniqueId: decision.uniqueId, time: nowSeconds() }
     } finally {

@@ -4,8 +4,9 @@
 import QRCode from 'qrcode'
 import type { Db } from '../db'
 import { ApiFail, raw, reply, type Ctx, type Router } from '../router'
-import { homeState } from './home'
-import { addProducts, detailOf as prizeDetailOf, productById } from './prizes'
+import { homeState } from '../lib/homeRecords'
+import { detailOf as prizeDetailOf } from './prizes'
+import { addProducts, productById } from '../lib/products'
 import { addBox, boxGoodsList, boxItemDescription, boxOfProduct, boxSummary } from '../lib/boxes'
 import { seriesGoods } from '../lib/prizeGoods'
 import {

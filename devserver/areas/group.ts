@@ -5,10 +5,10 @@
 // with whom joining and helping can be tried in a second browser.
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import { shopperRecord } from '../lib/records'
-import { setState } from './orders'
-import { activityOrderHooks, orderList, type OrderRec } from './groupOrders'
+import { orderList, setState, type OrderRec } from '../lib/orderRecords'
+import { activityOrderHooks } from './groupOrders'
 import {
   AVATAR,
   HOUR,

@@ -6,10 +6,9 @@
 import Big from 'big.js'
 import type { Db } from '../db'
 import { ApiFail, reply, type Ctx, type Handler } from '../router'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import type { Fields } from '../lib/body'
-
-export type OrderRec = Record<string, any>
+import { orderList, type OrderRec } from '../lib/orderRecords'
 
 export interface ActivityCart {
   id: number
@@ -45,8 +44,6 @@ const hookState = (db: Db) =>
   db.area<HookState>('activityOrders', () => ({ hooks: [], carts: new Map(), seq: 0, overcharge: new Map() }))
 
 export const activityOrderHooks = (db: Db) => hookState(db).hooks
-
-export const orderList = (db: Db) => db.area<OrderRec[]>('orders', () => [])
 
 /** The shopper's latest activity cart line not yet in an order. */
 function latestCart(db: Db, uid: number): ActivityCart | undefined {

@@ -2,7 +2,7 @@
 // (a service partner answers live), articles, feedback, and the courier's deliveries.
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import { attachChatSocket } from '../lib/chatSocket'
 import { seedMessages } from '../lib/messagesSeed'
 import {

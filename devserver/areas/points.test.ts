@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createShop, listen, type ShopServer } from '../server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './core'
-import { MEMBER_CARDS, localDate, pointsState, streak } from './points'
+import { MEMBER_CARDS, streak } from './points'
+import { localDate, pointsState } from '../lib/pointsRecords'
 
 let shop: ShopServer
 let base = ''

@@ -1,71 +1,20 @@
-// Points and promotion: mall and public-welfare point records, the daily sign-in cycle,
-// red-packet codes, membership cards with their agreement, the promoter's figures, levels
-// and tasks, and the share-poster backgrounds with the promoter's QR picture. The rules
-// articles (6 and 7) are the messages area's.
-// One area in one file, as the demo shop loads its areas.
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import QRCode from 'qrcode'
+// Points: mall and public-welfare point records, the daily sign-in cycle, red-packet codes
+// and membership cards with their agreement. The rules articles (6 and 7) are the messages
+// area's; the promoter's figures and posters are the promotion area's; the records are in
+// lib/pointsRecords.
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
-import type { ShopOptions, ShopServer } from '../server'
 import { sameText } from '../lib/secrets'
-import { plain } from '../lib/http'
-import { png } from '../lib/png'
-
-interface PointRecord {
-  uid: number
-  mark: string
-  /** seconds */
-  at: number
-  pm: 0 | 1
-  number: number
-}
-
-interface SignDay {
-  day: string
-  sign_num: number
-}
-
-interface RedPacket {
-  code: string
-  integral: number
-  expires: number
-  usedBy: number
-}
-
-interface MemberCard {
-  code: string
-  /** demo only: the card's password, compared in constant time, never logged */
-  pwd: string
-  days: number
-  usedBy: number
-}
-
-export interface PointsState {
-  records: PointRecord[]
-  publicRecords: PointRecord[]
-  /** sign-in days per uid, as local dates "YYYY-MM-DD", oldest first */
-  signDays: Map<number, string[]>
-  signRecords: PointRecord[]
-  cycle: SignDay[]
-  redPackets: RedPacket[]
-  cards: MemberCard[]
-  /** failed card tries per uid within the current window */
-  cardTries: Map<number, { count: number; since: number }>
-  promoter: Map<number, Record<string, unknown>>
-  /** the poster backgrounds on offer, as paths under the server base */
-  posters: string[]
-}
-
-const SIGN_CYCLE: SignDay[] = [
-  { day: '第一天', sign_num: 10 },
-  { day: '第二天', sign_num: 10 },
-  { day: '第三天', sign_num: 15 },
-  { day: '第四天', sign_num: 15 },
-  { day: '第五天', sign_num: 20 },
-  { day: '第六天', sign_num: 20 },
-  { day: '第七天', sign_num: 50 },
-]
+import {
+  SIGN_CYCLE,
+  localDate,
+  now,
+  pointsState,
+  publicFields,
+  timeText,
+  type PointRecord,
+  type PointsState,
+} from '../lib/pointsRecords'
 
 /** The demo's red-packet codes: one to redeem, one used already, one expired. */
 export const RED_PACKETS = { valid: 'HB8K2Q7M', used: 'HBUSED01', expired: 'HBOLD999' }
@@ -76,37 +25,6 @@ export const MEMBER_CARDS = {
 }
 const CARD_TRIES = 5
 const CARD_WINDOW = 600
-
-export const POSTER_COUNT = 3
-const SITE_NAME = '澜星盲盒商城'
-
-const now = () => Math.floor(Date.now() / 1000)
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function localDate(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-function timeText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${localDate(sec)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-export function pointsState(db: Db): PointsState {
-  return db.area<PointsState>('points', () => ({
-    records: [],
-    publicRecords: [],
-    signDays: new Map(),
-    signRecords: [],
-    cycle: SIGN_CYCLE.map((d) => ({ ...d })),
-    redPackets: [],
-    cards: [],
-    cardTries: new Map(),
-    promoter: new Map(),
-    posters: Array.from({ length: POSTER_COUNT }, (_, i) => `/uploads/spread/poster${i + 1}.png`),
-  }))
-}
 
 const MALL_MARKS: [string, 0 | 1, number][] = [
   ['购买商品赠送积分', 1, 30],
@@ -151,14 +69,6 @@ export function seed(db: Db) {
     { code: RED_PACKETS.expired, integral: 50, expires: t - 86400, usedBy: 0 },
   )
   st.cards.push({ ...MEMBER_CARDS.valid, days: 30, usedBy: 0 }, { ...MEMBER_CARDS.used, days: 30, usedBy: 9 })
-  st.promoter.set(1, {
-    brokerage_price: '126.50',
-    extract_price: '300.00',
-    spread_order_count: 18,
-    position_coun: 7,
-    rank_count: 12,
-    level: 1,
-  })
 }
 
 // ---- sign-in ----
@@ -212,48 +122,9 @@ function addPoints(st: PointsState, u: User, mark: string, n: number) {
   st.records.unshift({ uid: u.uid, mark, pm: 1, number: n, at: now() })
 }
 
-// ---- pictures ----
-
-const POSTER_HUES: [number, number, number][][] = [
-  [
-    [255, 94, 77],
-    [255, 196, 84],
-  ],
-  [
-    [63, 94, 251],
-    [252, 70, 107],
-  ],
-  [
-    [17, 153, 142],
-    [56, 239, 125],
-  ],
-]
-
-/** A poster background: a gradient with soft rings, drawn once per start. */
-function posterBackground(n: number): Buffer {
-  const [a, b] = POSTER_HUES[n % POSTER_HUES.length]
-  const w = 375
-  const h = 667
-  return png(w, h, (x, y) => {
-    const t = y / h
-    const ring = Math.sin(Math.hypot(x - w * 0.7, y - h * 0.3) / 18) > 0.92 ? 24 : 0
-    return [0, 1, 2].map((i) => Math.min(255, Math.round(a[i] + (b[i] - a[i]) * t) + ring)) as [number, number, number]
-  })
-}
-
-/** The host the browser used, so the promoter's link is on the page's own origin. */
-function originOf(req: IncomingMessage, opts: ShopOptions): string {
-  const host = String(req.headers.host ?? '')
-  if (/^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`
-  return opts.baseUrl ?? ''
-}
-
-/** The promoter's link: the server base, "?spid=" and the promoter's uid. */
-const promoterLink = (origin: string, uid: number) => origin + '?spid=' + uid
-
 // ---- routes ----
 
-export function register(r: Router, db: Db, opts: ShopOptions) {
+export function register(r: Router, db: Db) {
   const st = pointsState(db)
 
   // mall points
@@ -371,62 +242,6 @@ export function register(r: Router, db: Db, opts: ShopOptions) {
     user.vip_name = 'SVIP'
     return reply({ overdue_time: user.overdue_time }, '激活成功')
   })
-
-  // promotion
-  r.get('spread/info', ({ user }: Ctx) => ({
-    ...publicFields(user),
-    commissionCount: user.commissionCount ?? '0.00',
-    broken_commission: user.broken_commission ?? '0.00',
-    ...(st.promoter.get(user.uid) ?? {}),
-  }))
-  r.get('agent/level_info', ({ user }: Ctx) => {
-    const level = Number(st.promoter.get(user.uid)?.level ?? 0)
-    return {
-      level_list: AGENT_LEVELS,
-      level_info: AGENT_LEVELS.find((l) => l.grade === level) ?? null,
-      task: { list: AGENT_TASKS.filter((x) => x.grade === level + 1) },
-    }
-  })
-  r.get('user/spread_msg', ({ user, req }: Ctx) => ({
-    spread: st.posters.map((path, i) => ({ id: i + 1, pic: originOf(req, opts) + path })),
-    nickname: user.nickname,
-    site_name: SITE_NAME,
-  }))
-  r.get('user/routine_code', ({ user, req }: Ctx) => ({
-    url: `${originOf(req, opts)}/uploads/spread/qrcode_${user.uid}.png`,
-  }))
-  r.get('user/spread_banner', () => st.posters.map((poster, i) => ({ id: i + 1, poster })))
-}
-
-export function attach(shop: ShopServer) {
-  const backgrounds = new Map<number, Buffer>()
-  shop.extra.push(async (req: IncomingMessage, res: ServerResponse, path: string) => {
-    const bg = /^\/uploads\/spread\/poster(\d)\.png$/.exec(path)
-    const qr = /^\/uploads\/spread\/qrcode_(\d{1,9})\.png$/.exec(path)
-    if (!bg && !qr) return false
-    let body: Buffer | null = null
-    if (bg) {
-      const n = Number(bg[1])
-      if (n >= 1 && n <= POSTER_COUNT) {
-        if (!backgrounds.has(n)) backgrounds.set(n, posterBackground(n - 1))
-        body = backgrounds.get(n)!
-      }
-    } else if (qr && shop.db.user(Number(qr[1]))) {
-      const link = promoterLink(originOf(req, shop.opts), Number(qr[1]))
-      body = await QRCode.toBuffer(link, { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'M' })
-    }
-    if (!body) {
-      plain(res, 404)
-      return true
-    }
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' })
-    res.end(body)
-    return true
-  })
-}
-
-function publicFields(u: User) {
-  return { uid: u.uid, nickname: u.nickname, avatar: u.avatar, integral: Number(u.integral) }
 }
 
 const MEMBER_RIGHTS = [
@@ -445,15 +260,3 @@ const MEMBER_AGREEMENT =
   '<p onclick="alert(1)">4. 本协议最终解释权归商城所有。</p>' +
   '<img src="x" onerror="window.__agreementScript=1">' +
   '<script>window.__agreementScript=1</script>'
-
-const AGENT_LEVELS = [
-  { id: 1, grade: 1, name: '推广新星', image: '/statics/images/points/level.svg', one_brokerage: 5, two_brokerage: 2 },
-  { id: 2, grade: 2, name: '推广达人', image: '/statics/images/points/level.svg', one_brokerage: 8, two_brokerage: 3 },
-  { id: 3, grade: 3, name: '推广大使', image: '/statics/images/points/level.svg', one_brokerage: 12, two_brokerage: 5 },
-]
-
-const AGENT_TASKS = [
-  { id: 1, grade: 2, name: '邀请好友', desc: '累计邀请5位好友注册', number: 5, finish: 3 },
-  { id: 2, grade: 2, name: '推广订单', desc: '推广订单满20笔', number: 20, finish: 18 },
-  { id: 3, grade: 3, name: '推广佣金', desc: '累计佣金满1000元', number: 1000, finish: 426 },
-]

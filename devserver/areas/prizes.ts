@@ -3,9 +3,8 @@
 // account binding and the box-opening rules.
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Handler, type Router } from '../router'
-import { onPrizeConfirmed, type PrizeDecision } from './draw'
+import { onPrizeConfirmed, type PrizeDecision } from '../lib/drawHooks'
 import {
-  IMG,
   addressState,
   cents,
   now,
@@ -17,7 +16,8 @@ import {
   type Sku,
   type StockroomEntry,
 } from '../lib/prizeRecords'
-import { DEMO_PRODUCTS, RULE, boxGoods, product, stock } from '../lib/prizeGoods'
+import { DEMO_PRODUCTS, RULE, boxGoods, stock } from '../lib/prizeGoods'
+import { productById } from '../lib/products'
 
 export * from '../lib/prizeRecords'
 export { DEMO_PRODUCTS } from '../lib/prizeGoods'
@@ -91,109 +91,9 @@ export function detailOf(p: Product) {
   }
 }
 
-/** A product known only from a prize row: a plain product, with two styles when it is physical goods. */
-function fromPrizeRow(id: number, row: Record<string, any>): Product {
-  const physical = Number(row.product_type) === 0
-  const image = String(row.image ?? IMG + 'box.svg')
-  const p = product(
-    id,
-    Number(row.product_type) || 0,
-    String(row.store_name ?? '商品'),
-    'box.svg',
-    String(row.price ?? '0'),
-    20,
-    physical ? [{ attr_name: '款式', attr_values: ['经典款', '限定款'] }] : [],
-    physical
-      ? [
-          ['经典款', 10],
-          ['限定款', 10],
-        ]
-      : [],
-  )
-  p.image = image
-  p.slider_image = [image]
-  for (const s of p.productValue) s.image = image
-  return p
-}
-
-/** Prize rows that the draw side keeps anywhere in the shared orders (official results). */
-function findPrizeRow(db: Db, productId: number): Record<string, any> | undefined {
-  const seen = new Set<unknown>()
-  const walk = (v: unknown, depth: number): Record<string, any> | undefined => {
-    if (!v || typeof v !== 'object' || depth > 5 || seen.has(v)) return undefined
-    seen.add(v)
-    if (Array.isArray(v)) {
-      for (const x of v) {
-        const hit = walk(x, depth + 1)
-        if (hit) return hit
-      }
-      return undefined
-    }
-    const r = v as Record<string, any>
-    if (Number(r.product_id) === productId && 'sort' in r && 'store_name' in r) return r
-    for (const x of Object.values(r)) {
-      const hit = walk(x, depth + 1)
-      if (hit) return hit
-    }
-    return undefined
-  }
-  return walk(db.areas, 0)
-}
-
 /** `product/detail/:id` answers the products of this area and hands every other one to this handler. */
 export function setProductDetailFallback(db: Db, handler: Handler) {
   prizesState(db).detailFallback = handler
-}
-
-/** Adds products (or replaces those with the same id) for details, cart lines and prizes. */
-/**
- * The product with this id, or a new plain one made from a home row (an activity's goods
- * that the shop's catalogue does not hold yet); `over` gives the new one its stock and SKUs.
- */
-export function ensureProduct(
-  db: Db,
-  row: { id: number; image: string; store_name: string; price: string },
-  over: Partial<Product> = {},
-): Product {
-  const known = productById(db, row.id)
-  if (known) return known
-  const p: Product = {
-    id: row.id,
-    product_id: row.id,
-    product_type: 0,
-    store_name: row.store_name,
-    image: row.image,
-    slider_image: [row.image],
-    price: row.price,
-    ot_price: row.price,
-    vip_price: row.price,
-    stock: 20,
-    unique: '',
-    cart_button: 1,
-    description: '<p>' + row.store_name + '</p>',
-    productAttr: [],
-    productValue: [],
-    ...over,
-  }
-  addProducts(db, [p])
-  return p
-}
-
-export function addProducts(db: Db, list: Product[]) {
-  for (const p of list) prizesState(db).products.set(p.id, p)
-}
-
-export function productById(db: Db, id: number): Product | undefined {
-  const s = prizesState(db)
-  let p = s.products.get(id)
-  if (!p) {
-    const row = findPrizeRow(db, id)
-    if (row) {
-      p = fromPrizeRow(id, row)
-      s.products.set(id, p)
-    }
-  }
-  return p
 }
 
 function user(db: Db, uid: number): User {

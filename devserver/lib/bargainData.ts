@@ -2,8 +2,9 @@
 // in every state with cuts by other shoppers, and the rules of a cut.
 import Big from 'big.js'
 import type { Db } from '../db'
-import { homeState } from '../areas/home'
-import { ensureProduct, type Product } from '../areas/prizes'
+import { homeState } from './homeRecords'
+import { ensureProduct } from './products'
+import type { Product } from './prizeRecords'
 
 export const AVATAR = '/statics/images/avatar.png'
 export const HOUR = 3600

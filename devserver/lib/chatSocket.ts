@@ -4,7 +4,7 @@ import { STATUS_CODES, type IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Db } from '../db'
-import type { ShopServer } from '../server'
+import type { ShopServer } from '../shopTypes'
 import { BadField, Fields } from './body'
 import {
   STAFF,

@@ -1,8 +1,8 @@
 // The goods area's seeded records: every home product as a detail page (the blind boxes of
 // the first category with styles, odds, contents and winning records; the others with SKUs,
 // a presale and a time-limited discount), flash-sale slots and discount promotions.
-import type { HomeProductRow } from '../areas/home'
-import type { Product as CartProduct } from '../areas/prizes'
+import type { HomeProductRow } from './homeRecords'
+import type { Product as CartProduct } from './prizeRecords'
 import { STYLE_NAMES, cents, makeSeries, type BoxItem, type BoxStyle, type Series } from '../chains/catalogue'
 
 const HOME = '/statics/images/home/'

@@ -2,10 +2,10 @@
 // its blocks link to), the seeded teams in every state and the orders of group lines.
 import Big from 'big.js'
 import type { Db } from '../db'
-import { homeState } from '../areas/home'
-import { ensureProduct, type Product } from '../areas/prizes'
-import { setState } from '../areas/orders'
-import { orderList, type OrderRec } from '../areas/groupOrders'
+import { homeState } from './homeRecords'
+import { ensureProduct } from './products'
+import type { Product } from './prizeRecords'
+import { orderList, setState, type OrderRec } from './orderRecords'
 
 export const SECOND_UID = 12
 

@@ -1,7 +1,7 @@
 // The demo shop's messages: notices, conversations and their records, and how a record reads.
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
-import { productById } from '../areas/prizes'
+import { productById } from './products'
 
 export const img = (name: string) => `/statics/images/${name}`
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
 import { expectAccessible } from './a11y'
 import { addressState } from '../../devserver/lib/prizeRecords'
-import { checkoutState } from '../../devserver/areas/checkout'
+import { checkoutState } from '../../devserver/lib/checkoutRecords'
 
 // Checkout against the demo shop: an ordinary product with a new address and a coupon paid
 // with the balance, a blind box with a lucky-number text up to its verified draw, a points

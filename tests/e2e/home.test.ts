@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs } from './support'
-import { homeState } from '../../devserver/areas/home'
+import { homeState } from '../../devserver/lib/homeRecords'
 import { prizesState } from '../../devserver/areas/prizes'
 
 const env = useShop({ chains: false })

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { useShop, loginAs, toastText } from './support'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../devserver/areas/core'
-import { MEMBER_CARDS, RED_PACKETS, POSTER_COUNT } from '../../devserver/areas/points'
+import { MEMBER_CARDS, RED_PACKETS } from '../../devserver/areas/points'
+import { POSTER_COUNT } from '../../devserver/lib/pointsRecords'
 
 const env = useShop({ chains: false })
 

@@ -73,7 +73,8 @@ describe('login lifetimes', () => {
     ['a numeric text', '3600'],
   ])('refuses a lifetime that is %s and keeps the earlier state', (_name, time) => {
     const s = createAppStore()
-    expect(() => s.commit('LOGIN', { token: 'tok', time })).toThrow(SessionError)
+    // what an unchecked caller could hand over
+    expect(() => s.commit('LOGIN', { token: 'tok', time: time as number })).toThrow(SessionError)
     expect(s.getters.isLogin).toBe(false)
     expect(localStorage.getItem(LOGIN_KEY)).toBeNull()
     expect(createAppStore().getters.isLogin).toBe(false)

@@ -23,7 +23,7 @@ function fromHost(o: Opener): boolean {
 export async function takeHandedLogin(fromMini: boolean): Promise<void> {
   const handed = takeHandedOver('token')
   if (!fromMini || !handed) return
-  const current = store.state.app.token ?? ''
+  const current = store.state.app.token
   if (fromHost(openedBy())) {
     const step = handOverStep(handed, current)
     if (step === 'none') return

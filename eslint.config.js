@@ -17,8 +17,7 @@ import { fileURLToPath } from 'node:url'
 const RULE_LIBRARIES = ['big\\.js$', '@noble/hashes/', 'qrcode$', 'jsbarcode$']
 
 const ban = {
-  vue: { group: ['vue', 'vuex', 'vue-router'], message: 'this layer runs without Vue' },
-  vuex: { group: ['vuex'], message: 'the store is reached through its own module' },
+  vue: { group: ['vue', 'vue-router'], message: 'this layer runs without Vue' },
   vant: { group: ['vant', 'vant/**'], message: 'Vant widgets come through @/kit (src/kit/ui)' },
   pages: { regex: '^@/pages(/|$)', message: 'nothing imports a page' },
   components: { regex: '^@/components(/|$)', message: 'components sit above this layer' },
@@ -200,7 +199,7 @@ export default defineConfigWithVueTs(
   layer(ts('store'), ['vant', 'pages', 'components', 'mixins', 'api', 'draw']),
   layer(ts('utils'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'draw']),
   layer(ts('libs'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'draw']),
-  layer(ts('kit'), ['vuex', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'draw', 'config']),
+  layer(ts('kit'), ['pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'draw', 'config']),
   layer(ts('config'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'draw']),
   layer(ts('rules'), ['ruleDeps']),
   layer(ts('draw'), ['vue', 'vant', 'pages', 'components', 'mixins', 'api', 'store', 'utils', 'libs', 'kit', 'config']),

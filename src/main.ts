@@ -1,6 +1,7 @@
 import { mountKitApp } from '@/kit/mount'
 import AppConfig from '@/config'
-import { store } from '@/store'
+// the store hands the login to the request layer: loaded before the first request
+import '@/store'
 import { buildRoutes, HOME, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
 import { UNBUILT_ROUTES } from '@/rules/route'
@@ -19,11 +20,6 @@ if (query.spid) {
 // opened at the home tab: its design is asked for now, not after the tab's code has come
 if (launchRoute() === '' || launchRoute() === HOME) prefetchHomeDesign()
 
-void mountKitApp(
-  '#app',
-  { routes: buildRoutes(), tabs: TABS, home: HOME, closed: UNBUILT_ROUTES },
-  (app) => {
-    app.config.globalProperties.$config = AppConfig
-  },
-  [store],
-).then(() => initPush())
+void mountKitApp('#app', { routes: buildRoutes(), tabs: TABS, home: HOME, closed: UNBUILT_ROUTES }, (app) => {
+  app.config.globalProperties.$config = AppConfig
+}).then(() => initPush())

@@ -1,4 +1,4 @@
-import { createApp, type Plugin } from 'vue'
+import { createApp } from 'vue'
 import KitApp from './components/KitApp.vue'
 import NotFound from './components/NotFound.vue'
 import { startRuntime, top, type RuntimeOptions } from './router'
@@ -29,12 +29,10 @@ export async function mountKitApp(
   el: string | Element,
   options: Omit<RuntimeOptions, 'notFound'>,
   setup?: (app: ReturnType<typeof createApp>) => void,
-  plugins: Plugin[] = [],
 ) {
   await startRuntime({ ...options, notFound: NotFound })
   const app = createApp(KitApp)
   installSafetyNet(app)
-  for (const p of plugins) app.use(p)
   setup?.(app)
   app.mount(el)
   return app

@@ -52,7 +52,7 @@ export interface PageData<T> extends PageLoad {
   readonly query: Query
 }
 
-const isLogin = () => !!store.getters.isLogin
+const isLogin = () => store.getters.isLogin
 
 /**
  * The login plumbing shared by both forms: when to start, and when to start again. Returns the

@@ -1,5 +1,7 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createAppStore, currentToken, LOGIN_KEY, UID_KEY, SessionError } from './index'
+import { describe, it, expect, expectTypeOf, vi, afterEach, beforeEach } from 'vitest'
+import { computed, watch } from 'vue'
+import { createAppStore, currentToken, store, LOGIN_KEY, UID_KEY, SessionError } from './index'
+import { get } from '@/libs/request'
 import { NOT_REMEMBERED } from './session'
 import { Cache } from '@/utils/cache'
 import * as feedback from '@/kit/feedback'
@@ -73,7 +75,8 @@ describe('login lifetimes', () => {
     ['a numeric text', '3600'],
   ])('refuses a lifetime that is %s and keeps the earlier state', (_name, time) => {
     const s = createAppStore()
-    expect(() => s.commit('LOGIN', { token: 'tok', time })).toThrow(SessionError)
+    // what an unchecked caller could hand over
+    expect(() => s.commit('LOGIN', { token: 'tok', time: time as number })).toThrow(SessionError)
     expect(s.getters.isLogin).toBe(false)
     expect(localStorage.getItem(LOGIN_KEY)).toBeNull()
     expect(createAppStore().getters.isLogin).toBe(false)
@@ -177,5 +180,154 @@ describe('the uid of a login', () => {
     vi.advanceTimersByTime(61_000)
     expect(s.getters.isLogin).toBe(false)
     expect(s.getters.uid).toBe(0)
+  })
+})
+
+describe('the login as pages read it', () => {
+  const user = { uid: 5, nickname: 'a', avatar: '' }
+  let answer: () => Response
+
+  beforeEach(() => {
+    store.commit('LOGOUT')
+    answer = () => new Response(JSON.stringify({ status: 200, msg: 'ok', data: user }))
+    vi.stubGlobal('fetch', () => Promise.resolve(answer()))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** Every reactive read a page makes of the login, and the token a request would send. */
+  const read = (lapsesBefore: number) => ({
+    isLogin: store.getters.isLogin,
+    token: store.state.app.token,
+    uid: store.getters.uid,
+    user: store.getters.userInfo.nickname ?? null,
+    lapses: store.state.app.lapses - lapsesBefore,
+    sent: currentToken(),
+    stored: localStorage.getItem(LOGIN_KEY) !== null,
+  })
+  const out = { isLogin: false, token: '', uid: 0, user: null, sent: '', stored: false }
+
+  it('mirrors the session through login, renewal, lapse, refusal and log-out', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-03-01T00:00:00Z'))
+    const lapses = store.state.app.lapses
+    // what a watching page is told, step by step
+    const told: boolean[] = []
+    const isLogin = computed(() => store.getters.isLogin)
+    const stop = watch(isLogin, (v) => told.push(v), { flush: 'sync' })
+    const steps: [string, () => unknown, ReturnType<typeof read>][] = [
+      [
+        'a login with its uid and user',
+        () => {
+          store.commit('LOGIN', { token: 'a', time: 60 })
+          store.commit('SETUID', 5)
+          store.commit('UPDATE_USERINFO', user)
+        },
+        { isLogin: true, token: 'a', uid: 5, user: 'a', lapses: 0, sent: 'a', stored: true },
+      ],
+      [
+        'renewed half-way, it outlives its first lifetime',
+        () => {
+          vi.advanceTimersByTime(30_000)
+          store.commit('LOGIN', { token: 'a', time: 120 })
+          vi.advanceTimersByTime(70_000)
+        },
+        { isLogin: true, token: 'a', uid: 5, user: 'a', lapses: 0, sent: 'a', stored: true },
+      ],
+      ['and lapses with its renewed one', () => vi.advanceTimersByTime(50_001), { ...out, lapses: 1 }],
+      [
+        'a login the server refuses',
+        async () => {
+          store.commit('LOGIN', { token: 'b', time: 3600 })
+          answer = () => new Response(JSON.stringify({ status: 410000, msg: '请登录' }))
+          await get('user').catch(() => {})
+        },
+        { ...out, lapses: 2 },
+      ],
+      [
+        'a chosen log-out, which counts as no lapse',
+        () => {
+          store.commit('LOGIN', { token: 'c', time: 3600 })
+          store.commit('LOGOUT')
+        },
+        { ...out, lapses: 2 },
+      ],
+    ]
+    for (const [name, step, expected] of steps) {
+      await step()
+      expect(read(lapses), name).toEqual(expected)
+    }
+    expect(told).toEqual([true, false, true, false, true, false])
+    stop()
+  })
+
+  it('reads typed: no cast, and no write past the mutations', () => {
+    expectTypeOf(store.getters.isLogin).toEqualTypeOf<boolean>()
+    expectTypeOf(store.getters.uid).toEqualTypeOf<number | string>()
+    expectTypeOf(store.state.app.token).toEqualTypeOf<string>()
+    expectTypeOf(store.getters.cartNum).toEqualTypeOf<number | string>()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = createAppStore({ persist: false })
+    // @ts-expect-error the state is read-only from outside
+    s.state.app.autoplay = true
+    // @ts-expect-error and so are the getters
+    s.getters.isLogin = true
+    expect(s.state.app.autoplay).toBe(false)
+    expect(s.getters.isLogin).toBe(false)
+    // @ts-expect-error LOGIN takes its token and lifetime
+    expect(() => s.commit('LOGIN')).toThrow(SessionError)
+    warn.mockRestore()
+  })
+
+  it('keeps a second instance apart from the pages’ store and from the requests', async () => {
+    const video = createAppStore({ persist: false })
+    video.commit('LOGIN', { token: 'v', time: 3600 })
+    video.commit('SET_AUTOPLAY', true)
+    video.commit('hotWords/setHotWord', ['潮玩'])
+    video.commit('indexData/setCartNum', '9')
+    expect(read(store.state.app.lapses)).toEqual({ ...out, lapses: 0 })
+    expect(store.state.app.autoplay).toBe(false)
+    expect(store.state.hotWords.hotWord).toEqual([])
+    expect(store.getters.cartNum).toBe(0)
+
+    const sent: (string | undefined)[] = []
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      sent.push((init.headers as Record<string, string>)['Authori-zation'])
+      return Promise.resolve(new Response(JSON.stringify({ status: 410000, msg: '请登录' })))
+    })
+    await get('user').catch(() => {})
+    store.commit('LOGIN', { token: 'p', time: 3600 })
+    await get('user').catch(() => {})
+    // requests carry the shared login only, and its refusal ends that one alone
+    expect(sent).toEqual([undefined, 'Bearer p'])
+    expect(store.getters.isLogin).toBe(false)
+    expect(video.getters.isLogin).toBe(true)
+    expect(currentToken(video)).toBe('v')
+  })
+})
+
+describe('a login the session refuses', () => {
+  it.each<[string, { token: string; time: unknown }, string]>([
+    ['a lifetime of 0 for another token', { token: 'b', time: 0 }, '登录有效期无效'],
+    ['a lifetime that is not a number for the same token', { token: 'a', time: 'forever' }, '登录有效期无效'],
+    ['an empty token', { token: '', time: 3600 }, '登录信息无效'],
+  ])('%s changes nothing of the login held and says why', (_name, payload, why) => {
+    vi.useFakeTimers()
+    const s = createAppStore()
+    s.commit('LOGIN', { token: 'a', time: 60 })
+    s.commit('SETUID', 7)
+    s.commit('UPDATE_USERINFO', { uid: 7, nickname: 'a', avatar: '' })
+    const stored = { ...localStorage }
+
+    // what an unchecked caller could hand over
+    expect(() => s.commit('LOGIN', payload as { token: string; time: number })).toThrow(
+      expect.objectContaining({ name: 'SessionError', message: why }),
+    )
+    expect([s.state.app.token, s.getters.uid, s.getters.userInfo.uid, currentToken(s)]).toEqual(['a', 7, 7, 'a'])
+    expect({ ...localStorage }).toEqual(stored)
+    // the lifetime held before still runs, neither stretched nor cut
+    vi.advanceTimersByTime(59_000)
+    expect(s.getters.isLogin).toBe(true)
+    vi.advanceTimersByTime(1_000)
+    expect(s.getters.isLogin).toBe(false)
   })
 })

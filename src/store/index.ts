@@ -1,119 +1,140 @@
-// The app's state store. createAppStore() builds an independent instance each call
-// (the short-video page keeps its own); `store` is the one the pages share.
-import { createStore, type Store } from 'vuex'
+// The app's state store: three modules (`app`, and the namespaced `hotWords` and
+// `indexData`), four getters and the mutations, on Vue's reactivity. The state is read-only
+// from outside; it changes through `commit` alone. createAppStore() builds an independent
+// instance each call (the short-video page keeps its own); `store` is the one the pages share.
+import { computed, reactive, shallowReadonly } from 'vue'
 import { provideSession } from '@/libs/request'
 import type { UserInfo } from '@/types'
 import { Session } from './session'
 
 export { LOGIN_KEY, UID_KEY, SessionError } from './session'
 
+/** The user record before one is set: every field of a `UserInfo` absent. */
+export type NoUser = { [K in keyof UserInfo as string extends K ? never : K]?: undefined }
+
 export interface AppState {
-  token: string
-  uid: number | string
-  autoplay: boolean
-  userInfo: UserInfo | Record<string, never>
+  /** the session's token, empty while logged out */
+  readonly token: string
+  readonly uid: number | string
+  readonly autoplay: boolean
+  readonly userInfo: UserInfo | NoUser
   /** counts logins that ended by themselves (lapsed or refused), not chosen log-outs */
-  lapses: number
+  readonly lapses: number
 }
 
 export interface HotWordsState {
-  hotWord: string[]
+  readonly hotWord: readonly string[]
 }
 
 export interface IndexDataState {
-  cartNum: number | string
+  readonly cartNum: number | string
 }
 
 export interface RootState {
-  app: AppState
-  hotWords: HotWordsState
-  indexData: IndexDataState
+  readonly app: AppState
+  readonly hotWords: HotWordsState
+  readonly indexData: IndexDataState
 }
 
-export function createAppStore(opts: { persist?: boolean } = {}): Store<RootState> {
-  const persist = opts.persist !== false
-  // the session owns token, lifetime, uid, timer and storage; the state mirrors it
-  const session = new Session({ persist, onEnd: () => s.commit('LAPSED') })
-  const app = {
-    state: (): AppState => ({
-      token: session.token,
-      uid: session.uid,
-      autoplay: false,
-      userInfo: {},
-      lapses: 0,
-    }),
-    mutations: {
-      /** Throws SessionError (and changes nothing) for a lifetime that is not a positive number. */
-      LOGIN(state: AppState, opt: { token: string; time: number }) {
-        const before = session.token
-        session.login(opt?.token, opt?.time)
-        state.token = session.token
-        state.uid = session.uid
-        if (before !== session.token) state.userInfo = {}
-      },
-      LOGOUT(state: AppState) {
-        session.logout()
-        state.token = ''
-        state.uid = 0
-        state.userInfo = {}
-      },
-      // the session has already ended itself; only the mirror follows
-      LAPSED(state: AppState) {
-        state.token = ''
-        state.uid = 0
-        state.userInfo = {}
-        state.lapses += 1
-      },
-      SETUID(state: AppState, uid: number | string) {
-        session.setUid(uid)
-        state.uid = session.uid
-      },
-      UPDATE_USERINFO(state: AppState, userInfo: UserInfo) {
-        state.userInfo = userInfo
-      },
-      SET_AUTOPLAY(state: AppState, v: boolean) {
-        state.autoplay = v
-      },
-    },
-  }
-  const hotWords = {
-    namespaced: true,
-    state: (): HotWordsState => ({ hotWord: [] }),
-    mutations: {
-      setHotWord(state: HotWordsState, list: string[]) {
-        state.hotWord = list
-      },
-    },
-  }
-  const indexData = {
-    namespaced: true,
-    state: (): IndexDataState => ({ cartNum: 0 }),
-    mutations: {
-      setCartNum(state: IndexDataState, n: number | string) {
-        state.cartNum = n
-      },
-    },
-  }
-  const s = createStore<RootState>({
-    strict: false,
-    modules: { app, hotWords, indexData },
-    getters: {
-      isLogin: (state) => !!state.app.token,
-      uid: (state) => state.app.uid,
-      userInfo: (state) => state.app.userInfo,
-      cartNum: (state) => state.indexData.cartNum,
-    },
+export interface Getters {
+  /** true while a login token is held */
+  readonly isLogin: boolean
+  readonly uid: number | string
+  readonly userInfo: UserInfo | NoUser
+  readonly cartNum: number | string
+}
+
+/** Every mutation by the name it is committed with, and its payload. */
+export interface Mutations {
+  /** Throws SessionError (and changes nothing) for a lifetime that is not a positive number. */
+  LOGIN: { token: string; time: number }
+  LOGOUT: undefined
+  SETUID: number | string
+  UPDATE_USERINFO: UserInfo
+  SET_AUTOPLAY: boolean
+  'hotWords/setHotWord': string[]
+  'indexData/setCartNum': number | string
+}
+
+type Payload<K extends keyof Mutations> = Mutations[K] extends undefined ? [] : [payload: Mutations[K]]
+
+export interface AppStore {
+  readonly state: RootState
+  readonly getters: Getters
+  commit<K extends keyof Mutations>(type: K, ...payload: Payload<K>): void
+}
+
+const sessions = new WeakMap<AppStore, Session>()
+
+export function createAppStore(opts: { persist?: boolean } = {}): AppStore {
+  // the session owns token, lifetime, uid, lapses, timer and storage; the state reads it
+  const session = new Session({ persist: opts.persist !== false, onEnd: () => (app.userInfo = {}) })
+
+  const app = reactive({
+    token: computed(() => session.token),
+    uid: computed(() => session.uid),
+    lapses: computed(() => session.lapses),
+    autoplay: false,
+    userInfo: {} as UserInfo | NoUser,
   })
-  sessions.set(s, session)
-  return s as Store<RootState>
-}
+  const hotWords = reactive({ hotWord: [] as string[] })
+  const indexData = reactive({ cartNum: 0 as number | string })
 
-const sessions = new WeakMap<Store<RootState>, Session>()
+  const mutations: { [K in keyof Mutations]: (...payload: Payload<K>) => void } = {
+    LOGIN(opt) {
+      const before = session.token
+      session.login(opt?.token, opt?.time)
+      if (before !== session.token) app.userInfo = {}
+    },
+    LOGOUT() {
+      session.logout()
+      app.userInfo = {}
+    },
+    SETUID(uid) {
+      session.setUid(uid)
+    },
+    UPDATE_USERINFO(userInfo) {
+      app.userInfo = userInfo
+    },
+    SET_AUTOPLAY(v) {
+      app.autoplay = v
+    },
+    'hotWords/setHotWord'(list) {
+      hotWords.hotWord = list
+    },
+    'indexData/setCartNum'(n) {
+      indexData.cartNum = n
+    },
+  }
+
+  const s: AppStore = {
+    // read-only one level down: no member is replaced past a mutation; the records they hold are plain
+    state: shallowReadonly({
+      app: shallowReadonly(app),
+      hotWords: shallowReadonly(hotWords),
+      indexData: shallowReadonly(indexData),
+    }),
+    getters: shallowReadonly(
+      reactive({
+        isLogin: computed(() => !!session.token),
+        uid: computed(() => session.uid),
+        userInfo: computed(() => app.userInfo),
+        cartNum: computed(() => indexData.cartNum),
+      }),
+    ),
+    commit<K extends keyof Mutations>(type: K, ...payload: Payload<K>) {
+      const run: (...p: Payload<K>) => void = mutations[type]
+      run(...payload)
+    },
+  }
+  sessions.set(s, session)
+  return s
+}
 
 export const store = createAppStore()
 
 /** The token to send: empty once the login has lapsed. */
-export function currentToken(s: Store<RootState> = store): string {
+export function currentToken(s: AppStore = store): string {
   return sessions.get(s)?.current() ?? ''
 }
 
@@ -122,5 +143,3 @@ provideSession({
   token: () => currentToken(store),
   refused: (token) => sessions.get(store)?.refused(token),
 })
-
-export default store

@@ -1,6 +1,8 @@
 // The login session: token, lifetime, uid, the lapse timer and what storage keeps of
-// them. The store's mutations hand their payloads here and mirror the result; the
-// request layer reads the token and reports refused tokens through the same object.
+// them. It is the one copy of the login: the store's state and getters read it (it is
+// reactive), its mutations hand their payloads here, and the request layer reads the token
+// and reports refused tokens through the same object.
+import { shallowReactive } from 'vue'
 import { Cache } from '@/utils/cache'
 import { showToast } from '@/kit'
 
@@ -35,14 +37,27 @@ export interface SessionOptions {
 let toldNotRemembered = false
 
 export class Session {
-  token = ''
-  uid: number | string = 0
+  private readonly live = shallowReactive({ token: '', uid: 0 as number | string, lapses: 0 })
   /** when the token lapses, in ms since the epoch; 0 while logged out */
   private expiresAt = 0
   private timer: ReturnType<typeof setTimeout> | undefined
 
   constructor(private readonly opts: SessionOptions) {
     if (opts.persist) this.restore()
+  }
+
+  /** the login token; empty while logged out (it may have lapsed a moment ago: `current()` tells) */
+  get token(): string {
+    return this.live.token
+  }
+
+  get uid(): number | string {
+    return this.live.uid
+  }
+
+  /** counts logins that ended by themselves (lapsed or refused), not chosen log-outs */
+  get lapses(): number {
+    return this.live.lapses
   }
 
   private restore() {
@@ -53,10 +68,10 @@ export class Session {
       this.forget()
       return
     }
-    this.token = token
+    this.live.token = token
     this.expiresAt = expires * 1000
     const uid = Cache.get<number | string>(UID_KEY, 0)
-    this.uid = typeof uid === 'number' || typeof uid === 'string' ? uid : 0
+    this.live.uid = typeof uid === 'number' || typeof uid === 'string' ? uid : 0
     this.arm()
   }
 
@@ -66,8 +81,8 @@ export class Session {
     if (!validLifetime(seconds)) throw new SessionError('登录有效期无效')
     // the same token again (a renewed lifetime) keeps its uid; another login starts without one
     const same = token === this.token
-    this.token = token
-    if (!same) this.uid = 0
+    this.live.token = token
+    if (!same) this.live.uid = 0
     this.expiresAt = Date.now() + seconds * 1000
     this.arm()
     if (!this.opts.persist) return
@@ -86,7 +101,7 @@ export class Session {
 
   /** The uid of the current login; it lapses with the token. */
   setUid(uid: number | string): void {
-    this.uid = uid
+    this.live.uid = uid
     if (!this.opts.persist) return
     const left = Math.floor((this.expiresAt - Date.now()) / 1000)
     if (this.token && left > 0 && Cache.has(LOGIN_KEY)) Cache.set(UID_KEY, uid, left)
@@ -94,8 +109,8 @@ export class Session {
   }
 
   logout(): void {
-    this.token = ''
-    this.uid = 0
+    this.live.token = ''
+    this.live.uid = 0
     this.expiresAt = 0
     clearTimeout(this.timer)
     this.timer = undefined
@@ -119,6 +134,7 @@ export class Session {
 
   private end() {
     this.logout()
+    this.live.lapses += 1
     this.opts.onEnd()
   }
 

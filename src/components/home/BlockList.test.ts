@@ -2,7 +2,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createAppStore } from '@/store'
 import BlockList from './BlockList.vue'
 import LazyBlock from './LazyBlock.vue'
 import { BLOCKS, type PlacedBlock } from './blocks'
@@ -52,7 +51,6 @@ describe('a design with bad entries', () => {
   it('renders every good block, runs no script and keeps bad pictures out', async () => {
     const w = mount(BlockList, {
       props: { styleConfig: DESIGN },
-      global: { plugins: [createAppStore({ persist: false })] },
     })
     await vi.waitFor(() => expect(w.findAll('.home-block[data-state="shown"]').length).toBe(11))
     await settle()
@@ -97,7 +95,6 @@ describe('a design with bad entries', () => {
   it('hides the blocks that step aside while a category is chosen', async () => {
     const w = mount(BlockList, {
       props: { styleConfig: [{ name: 'titles', title: '标题' }, { name: 'headerSerch' }], isSortType: 1 },
-      global: { plugins: [createAppStore({ persist: false })] },
     })
     await vi.waitFor(() => expect(w.findAll('.home-block[data-state="shown"]').length).toBe(2))
     expect(w.find('.titles').exists()).toBe(false)
@@ -114,7 +111,6 @@ describe('a block that reads the server', () => {
     )
     const w = mount(BlockList, {
       props: { styleConfig: [{ name: 'goodList', numConfig: { val: 2 } }] },
-      global: { plugins: [createAppStore({ persist: false })] },
     })
     const box = () => w.find('[data-block="goodList"]')
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
@@ -134,7 +130,6 @@ describe('a block that reads the server', () => {
     async (name) => {
       const w = mount(BlockList, {
         props: { styleConfig: [{ name }] },
-        global: { plugins: [createAppStore({ persist: false })] },
       })
       const box = () => w.find(`[data-block="${name}"]`)
       await vi.waitFor(() => expect(box().attributes('data-state')).toBe('shown'))
@@ -155,7 +150,6 @@ describe('a block that reads the server', () => {
     )
     const w = mount(BlockList, {
       props: { styleConfig: [{ name: 'combination' }] },
-      global: { plugins: [createAppStore({ persist: false })] },
     })
     await vi.waitFor(() => expect(w.findAll('.combination .scroll-good').length).toBe(2))
     expect(w.find('.block-head-title').text()).toBe('拼团购')

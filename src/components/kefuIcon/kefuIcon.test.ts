@@ -19,7 +19,7 @@ const staff = (data: unknown) => async () => ({
 const SHOP = { service_uid: 9002, list: [{ uid: 9001 }, { uid: 9002 }] }
 
 const tap = async (props: Record<string, unknown>) => {
-  const w = mount(KefuIcon, { props: props as never, global: { plugins: [store] } })
+  const w = mount(KefuIcon, { props: props as never })
   await w.find('.kefu-icon').trigger('click')
   await flushPromises()
   return w
@@ -67,7 +67,7 @@ describe('the service icon', () => {
   it('two quick taps open one chat', async () => {
     store.commit('LOGIN', { token: 't', time: 3600 })
     kit.httpRequest.mockImplementation(staff(SHOP))
-    const w = mount(KefuIcon, { props: { ids: 7 }, global: { plugins: [store] } })
+    const w = mount(KefuIcon, { props: { ids: 7 } })
     await w.find('.kefu-icon').trigger('click')
     await w.find('.kefu-icon').trigger('click')
     await flushPromises()

@@ -15,7 +15,7 @@ const USER = { uid: 1, nickname: '盲盒玩家', avatar: '', now_money: '1888.00
 
 const mounted: { unmount(): void }[] = []
 async function open() {
-  const w = mount(UserInfor, { global: { plugins: [store] } })
+  const w = mount(UserInfor)
   mounted.push(w)
   await flushPromises()
   return w

@@ -77,7 +77,7 @@ const GOODS = [
 
 async function open(query: Record<string, string> = { id: '105', time: '20', status: '1' }) {
   const e = testPage('pages/activity/goods_seckill_details/index')
-  const w = mount(Page, { global: { plugins: [store], provide: { [PAGE_KEY as symbol]: e } }, attachTo: document.body })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } }, attachTo: document.body })
   e.hooks.load.forEach((fn) => fn(query))
   await flushPromises()
   return w

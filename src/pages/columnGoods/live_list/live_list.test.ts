@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createStore } from 'vuex'
+import { store } from '@/store'
 import { PAGE_KEY, testPage } from '@/kit/testing'
 
 const api = vi.hoisted(() => ({ getLiveList: vi.fn() }))
@@ -10,16 +10,12 @@ import LiveList from './index.vue'
 
 function setup(uid: number) {
   const page = testPage('pages/columnGoods/live_list/index')
-  const store = createStore({
-    state: { uid },
-    getters: { uid: (s) => s.uid },
-    mutations: { set: (s, v) => (s.uid = v) },
-  })
-  const w = mount(LiveList, { global: { plugins: [store], provide: { [PAGE_KEY as symbol]: page } } })
+  store.commit('LOGIN', { token: 't', time: 3600 })
+  store.commit('SETUID', uid)
+  const w = mount(LiveList, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   const reachBottom = () => page.hooks.reachBottom.forEach((f) => f())
   return {
     w,
-    store,
     reachBottom,
     vm: w.vm as unknown as { liveList: unknown[]; isScroll: boolean; customParams: string },
   }
@@ -68,7 +64,7 @@ describe('live-room list', () => {
     expect(t.vm.liveList).toEqual([])
     expect(t.vm.isScroll).toBe(true)
     expect(t.vm.customParams).toBe(encodeURIComponent('{"pid":15}'))
-    t.store.commit('set', 0)
+    store.commit('LOGOUT')
     await flushPromises()
     expect(t.vm.customParams).toBe(encodeURIComponent('{}'))
   })

@@ -41,7 +41,7 @@ const SERVICE = 9001
 
 async function open() {
   const page = testPage('pages/extension/customer_list/chat', { to_uid: String(SERVICE) })
-  const w = mount(Chat, { global: { plugins: [store], provide: { [PAGE_KEY as symbol]: page } } })
+  const w = mount(Chat, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({ to_uid: String(SERVICE) }))
   await flushPromises()
   return w

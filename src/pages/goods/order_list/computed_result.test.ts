@@ -205,6 +205,21 @@ describe('computed_result', () => {
     expect(api.getOrderDetail).toHaveBeenCalledTimes(after ? 1 : 0)
   })
 
+  it('a login that lapsed a moment ago, its timer not yet run, is no login to ask about', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      store.commit('LOGIN', { token: 'shop-login', time: 1 })
+      vi.setSystemTime(Date.now() + 2_000)
+      kit.openedBy.mockReturnValue(HOST)
+      setHandedOver({ token: 'other' })
+      await open({ order_id: 'wx100', from: 'mini' })
+      expect(kit.showModal).not.toHaveBeenCalled()
+      expect(store.state.app.token).toBe('other')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a link whose token the server does not know asks nothing and takes nothing', async () => {
     store.commit('LOGOUT')
     setHandedOver({ token: 'forged' })

@@ -1,7 +1,7 @@
 // The login a draw page opened by the web-view host may take over.
 import { openedBy, setStorageSync, showModal, takeHandedOver, type Opener } from '@/kit'
 import { getUserInfoOf } from '@/api/user'
-import { store } from '@/store'
+import { currentToken, store } from '@/store'
 import { HANDED_LOGIN_LIFETIME, SWITCH_LOGIN_TEXT, handOverStep, linkLoginText } from './drawPage'
 
 const HOST_ROUTE = 'pages/goods/order_list/computed_result_app'
@@ -23,7 +23,7 @@ function fromHost(o: Opener): boolean {
 export async function takeHandedLogin(fromMini: boolean): Promise<void> {
   const handed = takeHandedOver('token')
   if (!fromMini || !handed) return
-  const current = store.state.app.token ?? ''
+  const current = currentToken()
   if (fromHost(openedBy())) {
     const step = handOverStep(handed, current)
     if (step === 'none') return

@@ -12,7 +12,8 @@ export const SECOND_UID = 12
 export const AVATAR = '/statics/images/avatar.png'
 export const HOUR = 3600
 
-export interface GroupSku {
+// a type, not an interface: it goes out as a SKU record of the client's (fields beyond it allowed)
+export type GroupSku = {
   suk: string
   image: string
   price: string

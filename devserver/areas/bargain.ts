@@ -31,7 +31,7 @@ import {
   type UserBargain,
 } from '../lib/bargainData'
 import { setState } from './orders'
-import { activityOrderHooks, type OrderRec } from './groupOrders'
+import { activityOrderHooks, activityOrderRecord } from './groupOrders'
 
 function activity(db: Db, id: unknown): BargainActivity {
   const a = bargainState(db).activities.find((x) => x.id === Number(id))
@@ -256,39 +256,14 @@ export function register(r: Router, db: Db) {
       const b = ownerBargain(db, uid, bid)
       if (!b || b.status !== 1 || leftOf(b).gt(0)) throw new ApiFail('砍价已结束')
       const price = new Big(b.price).minus(cutSum(b)).toFixed(2)
-      const o: OrderRec = {
-        id: 8000 + b.id,
+      const o = activityOrderRecord(
+        8000 + b.id,
         uid,
-        order_id: orderId,
-        type: 0,
-        mh_type: 0,
-        status: 0,
-        paid: 0,
-        pay_type: '',
-        shipping_type: 1,
-        bargain_id: bid,
-        user_bargain_id: b.id,
-        refund: [],
-        custom_form: [],
-        total_num: 1,
-        total_price: price,
-        pay_price: price,
-        pay_postage: '0.00',
-        coupon_price: '0.00',
-        deduction_price: '0.00',
-        add_time: now(),
-        _add_time: stamp(now()).slice(0, 16),
-        cartInfo: [
-          {
-            cart_num: 1,
-            is_gift: 0,
-            refund_num: 0,
-            product_id: a.product_id,
-            unique: a.unique,
-            productInfo: { product_id: a.product_id, image: a.image, store_name: a.title, price },
-          },
-        ],
-      }
+        orderId,
+        { product_id: a.product_id, unique: a.unique, image: a.image, store_name: a.title, price, cartNum: 1 },
+        { bargain_id: bid, user_bargain_id: b.id },
+        now(),
+      )
       setState(o, 0)
       return o
     },

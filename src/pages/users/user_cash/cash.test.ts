@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -18,13 +18,11 @@ vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 const upload = vi.hoisted(() => ({ uploadImageOne: vi.fn() }))
 vi.mock('@/mixins/upload', () => upload)
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
 import { ApiError } from '@/libs/request'
-import { store } from '@/store'
+import { logIn, ok, openPage, toastTitles } from '@/test/page'
 import Commission from './index.vue'
 import Balance from './money.vue'
 
-const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 const USER = {
   uid: 1,
   nickname: 'n',
@@ -39,18 +37,12 @@ const USER = {
 }
 const RULES = { extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 0 }
 
-async function open(page: typeof Commission) {
-  const e = testPage('pages/users/user_cash/index')
-  const w = mount(page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return w
-}
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const open = (page: typeof Commission) => openPage(page, 'pages/users/user_cash/index')
+const toasts = () => toastTitles(kit.showToast)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
   api.getUserInfo.mockResolvedValue(ok({ ...USER }))
   api.extractBank.mockResolvedValue(ok({ ...RULES }))
 })

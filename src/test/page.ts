@@ -2,7 +2,7 @@
 // load (and show) hooks run by hand, a reply the server accepted, and the toasts a test saw.
 // The fakes of the kit and the api stay in each test, where a reader sees what it replaces.
 import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import type { Mock } from 'vitest'
 import { PAGE_KEY, testPage } from '@/kit/testing'
 import type { Query } from '@/kit/router'
@@ -22,6 +22,8 @@ export interface OpenOptions {
   /** run the show hooks after the load hooks, as the runtime does on the first show */
   show?: boolean
   stubs?: Record<string, Component | boolean>
+  /** app plugins of the mount (the store, for a page that takes it through useStore) */
+  plugins?: Plugin[]
   /** mount into the document (for what teleports to the body) */
   attach?: boolean
 }
@@ -31,7 +33,7 @@ export async function openPage(page: Component, route: string, opts: OpenOptions
   const query = opts.query ?? {}
   const entry = testPage(route, query)
   const w = mount(page, {
-    global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: opts.stubs },
+    global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: opts.stubs, plugins: opts.plugins },
     attachTo: opts.attach ? 'body' : undefined,
   })
   entry.hooks.load.forEach((fn) => fn({ ...query }))

@@ -24,7 +24,6 @@ import { logIn, ok, openPage } from '@/test/page'
 import Goods from './integral_goods_details.vue'
 import Order from './integral_order_details.vue'
 
-
 const mountPage = (C: typeof Goods, route: string, query: Record<string, string>) => openPage(C, route, { query })
 
 function product(integral: number, price: string, skus: [string, number, number][] = [['标准', 5, 5]]) {

@@ -10,7 +10,6 @@ import { logIn, ok, openPage } from '@/test/page'
 import { ApiError } from '@/libs/request'
 import Page from './index.vue'
 
-
 const open = () => openPage(Page, 'pages/users/user_money/index')
 
 beforeEach(() => {

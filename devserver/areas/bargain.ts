@@ -7,6 +7,15 @@ import type { Db, User } from '../db'
 import type { ShopServer } from '../shopTypes'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { Fields } from '../lib/body'
+import type { Sent } from '../lib/replies'
+import type {
+  bargainCountersSchema,
+  bargainDetailSchema,
+  bargainListSchema,
+  bargainProgressSchema,
+  bargainRecordSchema,
+  posterSchema,
+} from '../../src/api/activity'
 import {
   AVATAR,
   HOUR,
@@ -18,9 +27,10 @@ import {
   seedActivities,
   stamp,
   type BargainActivity,
+  type Cut,
   type UserBargain,
 } from '../lib/bargainData'
-import { setState, type OrderRec } from '../lib/orderRecords'
+import { activityOrderRecord, setState } from '../lib/orderRecords'
 import { activityOrderHooks } from './groupOrders'
 
 function activity(db: Db, id: unknown): BargainActivity {
@@ -60,7 +70,7 @@ export function register(r: Router, db: Db) {
 
   r.get(
     'bargain/list',
-    ({ query }: Ctx) => {
+    ({ query }: Ctx): Sent<typeof bargainListSchema>[] => {
       const page = Math.max(1, Math.floor(Number(query.page) || 1))
       const limit = Math.min(50, Math.max(1, Math.floor(Number(query.limit) || 10)))
       return s.activities.slice((page - 1) * limit, page * limit).map((a) => ({
@@ -79,7 +89,7 @@ export function register(r: Router, db: Db) {
 
   r.get(
     'bargain/detail/:id',
-    ({ params, query, user }: Ctx) => {
+    ({ params, query, user }: Ctx): Sent<typeof bargainDetailSchema> => {
       const a = activity(db, params.id)
       const ownerUid = Number(query.bargainUserUid) || user?.uid || 0
       const b = ownerBargain(db, ownerUid, a.id)
@@ -134,7 +144,7 @@ export function register(r: Router, db: Db) {
     return reply({ price: cut.toFixed(2) }, '砍价成功')
   })
 
-  r.post('bargain/help/count', ({ body, user }: Ctx) => {
+  r.post('bargain/help/count', ({ body, user }: Ctx): Sent<typeof bargainProgressSchema> => {
     const { bid, owner } = pair(body)
     const a = activity(db, bid)
     const b = ownerBargain(db, owner, bid)
@@ -161,7 +171,7 @@ export function register(r: Router, db: Db) {
     }
   })
 
-  r.post('bargain/help/list', ({ body }: Ctx) => {
+  r.post('bargain/help/list', ({ body }: Ctx): Cut[] => {
     const { bid, owner } = pair(body)
     const b = ownerBargain(db, owner, bid)
     const offset = Math.max(0, body.int('offset') ?? 0)
@@ -177,7 +187,7 @@ export function register(r: Router, db: Db) {
     return { price: c.price }
   })
 
-  r.post('bargain/share', ({ body }: Ctx) => {
+  r.post('bargain/share', ({ body }: Ctx): Sent<typeof bargainCountersSchema> => {
     const a = activity(db, body.id('bargainId'))
     a.lookCount += 1
     return {
@@ -187,7 +197,7 @@ export function register(r: Router, db: Db) {
     }
   })
 
-  r.get('bargain/user/list', ({ query, user }: Ctx) => {
+  r.get('bargain/user/list', ({ query, user }: Ctx): Sent<typeof bargainRecordSchema>[] => {
     const page = Math.max(1, Math.floor(Number(query.page) || 1))
     const limit = Math.min(50, Math.max(1, Math.floor(Number(query.limit) || 20)))
     const rows = s.bargains.filter((b) => b.uid === user.uid && b.status !== 0)
@@ -217,7 +227,7 @@ export function register(r: Router, db: Db) {
     return reply([], '取消成功')
   })
 
-  r.post('bargain/poster', ({ body, user }: Ctx) => {
+  r.post('bargain/poster', ({ body, user }: Ctx): Sent<typeof posterSchema> => {
     const a = activity(db, body.id('bargainId'))
     return {
       url: '/statics/images/group/qrcode.png',
@@ -246,39 +256,14 @@ export function register(r: Router, db: Db) {
       const b = ownerBargain(db, uid, bid)
       if (!b || b.status !== 1 || leftOf(b).gt(0)) throw new ApiFail('砍价已结束')
       const price = new Big(b.price).minus(cutSum(b)).toFixed(2)
-      const o: OrderRec = {
-        id: 8000 + b.id,
+      const o = activityOrderRecord(
+        8000 + b.id,
         uid,
-        order_id: orderId,
-        type: 0,
-        mh_type: 0,
-        status: 0,
-        paid: 0,
-        pay_type: '',
-        shipping_type: 1,
-        bargain_id: bid,
-        user_bargain_id: b.id,
-        refund: [],
-        custom_form: [],
-        total_num: 1,
-        total_price: price,
-        pay_price: price,
-        pay_postage: '0.00',
-        coupon_price: '0.00',
-        deduction_price: '0.00',
-        add_time: now(),
-        _add_time: stamp(now()).slice(0, 16),
-        cartInfo: [
-          {
-            cart_num: 1,
-            is_gift: 0,
-            refund_num: 0,
-            product_id: a.product_id,
-            unique: a.unique,
-            productInfo: { product_id: a.product_id, image: a.image, store_name: a.title, price },
-          },
-        ],
-      }
+        orderId,
+        { product_id: a.product_id, unique: a.unique, image: a.image, store_name: a.title, price, cartNum: 1 },
+        { bargain_id: bid, user_bargain_id: b.id },
+        now(),
+      )
       setState(o, 0)
       return o
     },

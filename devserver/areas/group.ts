@@ -4,6 +4,8 @@
 // cancel, the activity QR code and the team poster's data. Also the second demo shopper,
 // with whom joining and helping can be tried in a second browser.
 import type { Db, User } from '../db'
+import type { combinationDetailSchema, teamStatusSchema } from '../../src/api/activity'
+import type { Sent } from '../lib/replies'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { ShopServer } from '../shopTypes'
 import { shopperRecord } from '../lib/records'
@@ -77,7 +79,7 @@ function userCard(db: Db, uid: number) {
   return { uid, nickname: u?.nickname ?? '拼团用户', avatar: u?.avatar || AVATAR }
 }
 
-function detailOf(db: Db, a: GroupActivityRec, viewer: User | undefined) {
+function detailOf(db: Db, a: GroupActivityRec, viewer: User | undefined): Sent<typeof combinationDetailSchema> {
   const g = groupState(db)
   const running = g.teams.filter((t) => {
     settle(db, t)
@@ -116,7 +118,7 @@ function teamOf(db: Db, id: unknown): Team {
   return t
 }
 
-function statusOf(db: Db, t: Team, u: User) {
+function statusOf(db: Db, t: Team, u: User): Sent<typeof teamStatusSchema> {
   const a = activityById(db, t.cid)
   const member = t.members.find((m) => m.uid === u.uid)
   const productValue: Record<string, GroupSku> = {}

@@ -4,6 +4,16 @@ import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { ShopServer } from '../shopTypes'
 import { attachChatSocket } from '../lib/chatSocket'
+import type { Sent } from '../lib/replies'
+import type {
+  chatHistorySchema,
+  courierSchema,
+  deliveryCountSchema,
+  deliveryListSchema,
+  deliveryStatisticsSchema,
+  deliveryStoresSchema,
+  feedbackIntroSchema,
+} from '../../src/api/service'
 import { seedMessages } from '../lib/messagesSeed'
 import {
   conversation,
@@ -97,7 +107,7 @@ export function register(r: Router, db: Db) {
     return reply([], '已全部标为已读')
   })
 
-  r.get('user/service/record', ({ user, query }: Ctx) => {
+  r.get('user/service/record', ({ user, query }: Ctx): Sent<typeof chatHistorySchema> => {
     const to = Number(query.to_uid)
     if (!Number.isInteger(to) || !isService(to)) throw new ApiFail('请选择客服')
     const limit = Math.min(50, Math.max(1, Number(query.limit) || 20))
@@ -110,7 +120,7 @@ export function register(r: Router, db: Db) {
     return { uid: user.uid, partner: partnerOf(to, db), list }
   })
 
-  r.get('user/service/feedback', () => ({
+  r.get('user/service/feedback', (): Sent<typeof feedbackIntroSchema> => ({
     feedback: '您好，欢迎留下您的意见和建议，我们会在 1 个工作日内联系您。客服热线 400-800-1234。',
   }))
   r.post('user/service/feedback', ({ user, body }: Ctx) => {
@@ -140,16 +150,16 @@ export function register(r: Router, db: Db) {
     if (!user.is_delivery) throw new ApiFail('您不是配送员', 400)
     return user
   }
-  r.get('admin/delivery/info', ({ user }: Ctx) => {
+  r.get('admin/delivery/info', ({ user }: Ctx): Sent<typeof courierSchema> => {
     const u = courier(user)
     return { uid: u.uid, avatar: u.avatar, nickname: u.nickname, user_nickname: u.nickname }
   })
   const mine = (u: User) => st.deliveries.filter((d) => d.courier === u.uid)
-  r.get('admin/delivery/count', ({ user }: Ctx) => {
+  r.get('admin/delivery/count', ({ user }: Ctx): Sent<typeof deliveryCountSchema> => {
     const list = mine(courier(user))
     return { unsend: list.filter((d) => d.type === '1').length, send: list.filter((d) => d.type === '2').length }
   })
-  r.get('admin/delivery/list/:type', ({ user, params, query }: Ctx) => {
+  r.get('admin/delivery/list/:type', ({ user, params, query }: Ctx): Sent<typeof deliveryListSchema> => {
     if (params.type !== '1' && params.type !== '2') throw new ApiFail('类型错误')
     const { start, limit } = page(query)
     return mine(courier(user))
@@ -157,7 +167,7 @@ export function register(r: Router, db: Db) {
       .slice(start, start + limit)
       .map(({ courier: _c, store_id: _s, day: _d, type: _t, ...d }) => d)
   })
-  r.get('admin/delivery/stores', ({ user }: Ctx) => {
+  r.get('admin/delivery/stores', ({ user }: Ctx): Sent<typeof deliveryStoresSchema> => {
     courier(user)
     return [
       { id: 0, name: '全部门店' },
@@ -165,7 +175,7 @@ export function register(r: Router, db: Db) {
       { id: 2, name: '静安体验店' },
     ]
   })
-  r.get('admin/delivery/statistics', ({ user, query }: Ctx) => {
+  r.get('admin/delivery/statistics', ({ user, query }: Ctx): Sent<typeof deliveryStatisticsSchema> => {
     const period = query.time
     if (period !== 'today' && period !== 'yesterday' && period !== 'month') throw new ApiFail('统计时段错误')
     const storeId = Number(query.store_id) || 0

@@ -5,23 +5,26 @@ import Big from 'big.js'
 import type { Db, User } from '../db'
 import { ApiFail, reply, type Ctx, type Router } from '../router'
 import type { Fields } from '../lib/body'
+import type {
+  ExtractRules,
+  MoneyRecord,
+  NewcomerGift,
+  UserActivity,
+  UserBanner,
+  UserCenterSettings,
+  UserMenuEntry,
+  UserMenus,
+} from '../../src/api/user'
 
 const HOME = '/statics/images/home/'
 const DAY = 24 * 3600
 
-export interface MoneyRecordRec {
-  id: number
+/** A money record as the client reads it, with whose it is and which figure it moved. */
+export interface MoneyRecordRec extends MoneyRecord {
   uid: number
   title: string
-  /** the amount, two decimals, no sign */
-  number: string
-  /** 1 income, 0 spending */
-  pm: number
-  /** Unix seconds */
-  add_time: number
-  /** "now_money" or "brokerage" */
-  category: 'now_money' | 'brokerage'
   mark: string
+  category: 'now_money' | 'brokerage'
 }
 
 export interface Withdrawal {
@@ -35,27 +38,15 @@ export interface Withdrawal {
 }
 
 export interface WalletState {
-  settings: {
-    member_style: number
-    vip_type: number
-    stu: boolean
-    member_status: boolean
-    my_banner_status: boolean
-    menu_status: number
-    service_status: number
-    newcomer_status: number
-    newcomer_style: number
-    newcomer_bg: string
-    gift_pic: string
-  }
-  menus: { name: string; pic: string; url: string }[]
-  storeMenus: { name: string; pic: string; url: string }[]
-  banners: { pic: string; url: string }[]
-  rules: { extractBank: string[]; minPrice: string; withdraw_fee: string; extract_wechat_type: number }
+  settings: UserCenterSettings
+  menus: UserMenuEntry[]
+  storeMenus: UserMenuEntry[]
+  banners: UserBanner[]
+  rules: ExtractRules
   records: MoneyRecordRec[]
   withdrawals: Withdrawal[]
   giftShown: Set<number>
-  activity: { is_pink: boolean; is_seckill: boolean; is_bargin: boolean }
+  activity: UserActivity
   nextId: number
 }
 
@@ -221,7 +212,7 @@ export function register(r: Router, db: Db) {
 
   r.get(
     'menu/user',
-    ({ user }: Ctx) => ({
+    ({ user }: Ctx): UserMenus => ({
       routine_my_menus: st.menus.map((m) => ({ ...m })),
       routine_my_banner: st.banners.map((b) => ({ ...b })),
       // the demo shopper is staff of the shop
@@ -230,7 +221,7 @@ export function register(r: Router, db: Db) {
     { auth: false },
   )
 
-  r.get('v2/diy/get_member', () => ({ ...st.settings }), { auth: false })
+  r.get('v2/diy/get_member', (): UserCenterSettings => ({ ...st.settings }), { auth: false })
 
   r.get(
     'copyright',
@@ -240,7 +231,7 @@ export function register(r: Router, db: Db) {
     },
   )
 
-  r.get('v2/user/newcomer_gift', ({ user }: Ctx) => {
+  r.get('v2/user/newcomer_gift', ({ user }: Ctx): NewcomerGift => {
     const show = !st.giftShown.has(user.uid)
     st.giftShown.add(user.uid)
     return {
@@ -253,7 +244,7 @@ export function register(r: Router, db: Db) {
     }
   })
 
-  r.get('extract/bank', () => ({ ...st.rules, extractBank: [...st.rules.extractBank] }))
+  r.get('extract/bank', (): ExtractRules => ({ ...st.rules, extractBank: [...st.rules.extractBank] }))
 
   const withdraw =
     (from: Withdrawal['from']) =>
@@ -302,5 +293,5 @@ export function register(r: Router, db: Db) {
     return { list, count: rows.length }
   })
 
-  r.get('user/activity', () => ({ ...st.activity }))
+  r.get('user/activity', (): UserActivity => ({ ...st.activity }))
 }

@@ -2,6 +2,7 @@
 // in every state with cuts by other shoppers, and the rules of a cut.
 import Big from 'big.js'
 import type { Db } from '../db'
+import type { BargainHelper } from '../../src/api/activity'
 import { homeState } from './homeRecords'
 import { ensureProduct } from './products'
 import type { Product } from './prizeRecords'
@@ -31,12 +32,9 @@ export interface BargainActivity {
   shareCount: number
 }
 
-export interface Cut {
+/** A friend's cut, sent as the client reads a helper. */
+export interface Cut extends BargainHelper {
   uid: number
-  nickname: string
-  avatar: string
-  price: string
-  add_time: string
 }
 
 export interface UserBargain {

@@ -5,14 +5,15 @@ import type { Db } from '../db'
 import { homeState } from './homeRecords'
 import { ensureProduct } from './products'
 import type { Product } from './prizeRecords'
-import { orderList, setState, type OrderRec } from './orderRecords'
+import { activityOrderRecord, orderList, setState, type OrderRec } from './orderRecords'
 
 export const SECOND_UID = 12
 
 export const AVATAR = '/statics/images/avatar.png'
 export const HOUR = 3600
 
-export interface GroupSku {
+// a type, not an interface: it goes out as a SKU record of the client's (fields beyond it allowed)
+export type GroupSku = {
   suk: string
   image: string
   price: string
@@ -211,53 +212,24 @@ export function groupOrderRecord(
   addTime = now(),
 ): OrderRec {
   const price = sku?.price ?? a.price
-  const total = new Big(price).times(cartNum).toFixed(2)
   orderSeq += 1
-  const o: OrderRec = {
-    id: 7000 + orderSeq,
+  const o = activityOrderRecord(
+    7000 + orderSeq,
     uid,
-    order_id: orderId,
-    type: 0,
-    mh_type: 0,
-    status: 0,
-    paid: 0,
-    pay_type: '',
-    shipping_type: 1,
-    product_type: a.product_type,
-    combination_id: a.id,
-    pink_id: 0,
-    refund: [],
-    refund_status: 0,
-    mark: '',
-    custom_form: [],
-    total_num: cartNum,
-    total_price: total,
-    pay_price: total,
-    pay_postage: '0.00',
-    coupon_price: '0.00',
-    deduction_price: '0.00',
-    add_time: addTime,
-    _add_time: new Date(addTime * 1000).toISOString().slice(0, 16).replace('T', ' '),
-    real_name: '',
-    user_phone: '',
-    user_address: '',
-    cartInfo: [
-      {
-        cart_num: cartNum,
-        is_gift: 0,
-        refund_num: 0,
-        product_id: a.product_id,
-        unique: sku?.unique ?? a.unique,
-        productInfo: {
-          product_id: a.product_id,
-          image: sku?.image ?? a.image,
-          store_name: a.title,
-          price,
-          ...(sku ? { attrInfo: { price, suk: sku.suk, image: sku.image } } : {}),
-        },
-      },
-    ],
-  }
+    orderId,
+    {
+      product_id: a.product_id,
+      product_type: a.product_type,
+      unique: sku?.unique ?? a.unique,
+      image: sku?.image ?? a.image,
+      store_name: a.title,
+      price,
+      cartNum,
+      ...(sku ? { attrInfo: { price, suk: sku.suk, image: sku.image } } : {}),
+    },
+    { combination_id: a.id, pink_id: 0 },
+    addTime,
+  )
   setState(o, 0)
   return o
 }

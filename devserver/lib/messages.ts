@@ -1,6 +1,8 @@
 // The demo shop's messages: notices, conversations and their records, and how a record reads.
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
+import type { deliveryListSchema } from '../../src/api/service'
+import type { Sent } from './replies'
 import { productById } from './products'
 
 export const img = (name: string) => `/statics/images/${name}`
@@ -78,7 +80,8 @@ export interface Delivery {
   day: number
   store?: { name: string; detailed_address: string }
   user_address: string
-  _info: { cart_info: Record<string, unknown> }[]
+  /** the order's lines, as the client reads a delivery's */
+  _info: Sent<typeof deliveryListSchema>[number]['_info']
   total_num: number
   pay_price: string
 }

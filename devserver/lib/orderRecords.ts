@@ -1,5 +1,6 @@
 // The shop's one list of orders (plain, activity and draw orders alike) and the states an
 // order moves through, with the text each shows. Below the areas that make or move orders.
+import Big from 'big.js'
 import type { Db } from '../db'
 
 export type OrderRec = Record<string, any>
@@ -33,5 +34,76 @@ export function setState(o: OrderRec, type: number) {
     _type: type,
     _msg: STATE_MSG[String(type)] ?? '',
     _title: STATE_MSG[String(type)] ?? '',
+  }
+}
+
+/** The one product line of an activity order, at the activity's price. */
+export interface ActivityLine {
+  product_id: number
+  product_type?: number
+  unique: string
+  image: string
+  store_name: string
+  price: string
+  cartNum: number
+  attrInfo?: { price: string; suk: string; image: string }
+}
+
+/**
+ * An unpaid order of one activity line, with the fields the order pages read; `activity`
+ * names the activity it belongs to (its id fields). The caller sets its state.
+ */
+export function activityOrderRecord(
+  id: number,
+  uid: number,
+  orderId: string,
+  line: ActivityLine,
+  activity: Record<string, number>,
+  addTime: number,
+): OrderRec {
+  const total = new Big(line.price).times(line.cartNum).toFixed(2)
+  return {
+    id,
+    uid,
+    order_id: orderId,
+    type: 0,
+    mh_type: 0,
+    status: 0,
+    paid: 0,
+    pay_type: '',
+    shipping_type: 1,
+    ...(line.product_type === undefined ? {} : { product_type: line.product_type }),
+    ...activity,
+    refund: [],
+    refund_status: 0,
+    mark: '',
+    custom_form: [],
+    total_num: line.cartNum,
+    total_price: total,
+    pay_price: total,
+    pay_postage: '0.00',
+    coupon_price: '0.00',
+    deduction_price: '0.00',
+    add_time: addTime,
+    _add_time: new Date(addTime * 1000).toISOString().slice(0, 16).replace('T', ' '),
+    real_name: '',
+    user_phone: '',
+    user_address: '',
+    cartInfo: [
+      {
+        cart_num: line.cartNum,
+        is_gift: 0,
+        refund_num: 0,
+        product_id: line.product_id,
+        unique: line.unique,
+        productInfo: {
+          product_id: line.product_id,
+          image: line.image,
+          store_name: line.store_name,
+          price: line.price,
+          ...(line.attrInfo ? { attrInfo: line.attrInfo } : {}),
+        },
+      },
+    ],
   }
 }

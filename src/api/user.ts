@@ -260,6 +260,7 @@ export function extractCashMoney(data: Record<string, string>) {
 }
 
 export const userActivitySchema = rec({ is_pink: flag, is_seckill: opt(flag, false), is_bargin: opt(flag, false) })
+export type UserActivity = Out<typeof userActivitySchema>
 
 /** Which marketing activities run now. */
 export function getUserActivity() {

@@ -4,23 +4,29 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY, testPage } from '@/kit/testing'
 import { usePageClock } from './pageClock'
 
+/** A component on the page at `route` that shows the page clock. */
+function mountClock(route: string) {
+  const page = testPage(route)
+  let clock!: ReturnType<typeof usePageClock>
+  const w = mount(
+    defineComponent({
+      setup() {
+        clock = usePageClock()
+        return () => h('span', clock.now.value)
+      },
+    }),
+    { global: { provide: { [PAGE_KEY]: page } } },
+  )
+  return { page, clock, w }
+}
+
 describe('usePageClock', () => {
   afterEach(() => vi.useRealTimers())
 
   it('ticks while the page shows, stops when it hides or goes, and starts again on show', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'))
-    const page = testPage('pages/activity/goods_bargain_details/index')
-    let clock!: ReturnType<typeof usePageClock>
-    const w = mount(
-      defineComponent({
-        setup() {
-          clock = usePageClock()
-          return () => h('span', clock.now.value)
-        },
-      }),
-      { global: { provide: { [PAGE_KEY]: page } } },
-    )
+    const { page, clock, w } = mountClock('pages/activity/goods_bargain_details/index')
     const t0 = clock.now.value
     vi.advanceTimersByTime(3000)
     expect(clock.now.value).toBe(t0 + 3)
@@ -54,17 +60,7 @@ describe('the page clock and the page lifecycle', () => {
   ])('%j leaves %i interval running', (events, intervals) => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'))
-    const page = testPage('pages/activity/goods_combination_status/index')
-    let clock!: ReturnType<typeof usePageClock>
-    const w = mount(
-      defineComponent({
-        setup() {
-          clock = usePageClock()
-          return () => h('span', clock.now.value)
-        },
-      }),
-      { global: { provide: { [PAGE_KEY]: page } } },
-    )
+    const { page, clock, w } = mountClock('pages/activity/goods_combination_status/index')
     for (const e of events) {
       if (e === 'load') page.hooks.load.forEach((f) => f({}))
       else page.hooks[e as 'show' | 'hide' | 'unload'].forEach((f) => f())

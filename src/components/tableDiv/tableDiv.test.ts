@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TableDiv from './index.vue'
-import type { TableColumn } from './table'
+import { cellText, isAtBottom, type TableColumn } from './table'
 
 const head: TableColumn[] = [
   { name: '号', key: 'sort', hWidth: 80, flxe: true, bgcolor: true },
@@ -64,5 +64,19 @@ describe('tableDiv', () => {
     await w.find('.table-div-del').trigger('click')
     expect(w.emitted('getEdit')?.[0]).toEqual([rowData])
     expect(w.emitted('getDelete')?.[0]).toEqual([rowData])
+  })
+
+  it.each([
+    [0, 100, 300, false],
+    [197, 100, 300, false],
+    [198, 100, 300, true],
+    [200, 100, 300, true],
+  ])('scrollTop %j of %j/%j counts as the end: %j', (top, client, height, end) => {
+    expect(isAtBottom(top, client, height)).toBe(end)
+  })
+
+  it('shows an absent value as empty and 0 as 0', () => {
+    expect(cellText({ a: 0 }, { name: 'A', key: 'a', hWidth: 10 })).toBe('0')
+    expect(cellText({}, { name: 'A', key: 'a', hWidth: 10 })).toBe('')
   })
 })

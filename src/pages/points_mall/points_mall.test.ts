@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getIntegralProductDetail: vi.fn(),
@@ -20,20 +20,11 @@ vi.mock('@/api/order', async (orig) => {
 })
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
-import { store } from '@/store'
+import { logIn, ok, openPage } from '@/test/page'
 import Goods from './integral_goods_details.vue'
 import Order from './integral_order_details.vue'
 
-const ok = <T>(data: T) => ({ status: 200, msg: 'ok', data })
-
-async function mountPage(C: typeof Goods, route: string, query: Record<string, string>) {
-  const e = testPage(route)
-  const w = mount(C, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
-  return w
-}
+const mountPage = (C: typeof Goods, route: string, query: Record<string, string>) => openPage(C, route, { query })
 
 function product(integral: number, price: string, skus: [string, number, number][] = [['标准', 5, 5]]) {
   return ok({
@@ -50,7 +41,7 @@ function product(integral: number, price: string, skus: [string, number, number]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('points goods', () => {

@@ -6,9 +6,9 @@ export const STOCKROOM_LIMIT = 15
 export const NEED_ADDRESS = '请选择收货地址'
 
 export const STOCKROOM_TABS = [
-  { value: 0, label: '未合成' },
-  { value: 1, label: '可合成' },
-  { value: 2, label: '已合成' },
+  { id: 0, name: '未合成' },
+  { id: 1, name: '可合成' },
+  { id: 2, name: '已合成' },
 ] as const
 
 export interface StockroomRow {

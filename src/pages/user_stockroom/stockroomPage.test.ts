@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
@@ -7,10 +7,8 @@ const api = vi.hoisted(() => ({ getUserStockroom: vi.fn(), stockroomCompose: vi.
 vi.mock('@/api/user', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
-import type { PageEntry } from '@/kit/router'
+import { logIn, ok, openPage, toastTitles } from '@/test/page'
 import { ApiError } from '@/libs/request'
-import { store } from '@/store'
 import type { StockroomItem } from '@/types'
 import Page from './index.vue'
 
@@ -30,23 +28,19 @@ const item = (id: number, over: Partial<StockroomItem> = {}): StockroomItem => (
   create_time: '',
   ...over,
 })
-const ok = <T>(data: T) => ({ status: 200, msg: 'ok', data })
 const page15 = (from: number) => Array.from({ length: 15 }, (_, i) => item(from + i))
 
 const mounted: { unmount(): void }[] = []
 async function open() {
-  const e: PageEntry = testPage('pages/user_stockroom/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { ProductWindowNew: true } } })
+  const w = await openPage(Page, 'pages/user_stockroom/index', { stubs: { ProductWindowNew: true } })
   mounted.push(w)
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return { w, e }
+  return { w, e: w.entry }
 }
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = () => toastTitles(kit.showToast)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 

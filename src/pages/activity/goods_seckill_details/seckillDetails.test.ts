@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 // the replies go through the modules' own schemas, as the real calls check them
 const api = vi.hoisted(() => ({
@@ -45,7 +45,7 @@ vi.mock('@/components/goodsShare/useShare', () => ({
   useGoodsShare: () => ({ state: { base64Show: 0 }, loadCode: () => {}, loadImage: () => {} }),
 }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, openPage } from '@/test/page'
 import { getApp } from '@/kit'
 import { store } from '@/store'
 import Page from './index.vue'
@@ -75,13 +75,8 @@ const GOODS = [
   { id: 32, image: '/p.png', store_name: '盲盒乙', price: '29.90', activity: { type: '1', id: 106, time: 20 } },
 ]
 
-async function open(query: Record<string, string> = { id: '105', time: '20', status: '1' }) {
-  const e = testPage('pages/activity/goods_seckill_details/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } }, attachTo: document.body })
-  e.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
-  return w
-}
+const open = (query: Record<string, string> = { id: '105', time: '20', status: '1' }) =>
+  openPage(Page, 'pages/activity/goods_seckill_details/index', { query, attach: true })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -144,7 +139,7 @@ describe('the flash-sale product page', () => {
   })
 
   it("the service entry opens the chat about the sale's product", async () => {
-    store.commit('LOGIN', { token: 't', time: 3600 })
+    logIn()
     const w = await open()
     await w.find('.kefu-icon').trigger('click')
     await flushPromises()
@@ -153,12 +148,12 @@ describe('the flash-sale product page', () => {
   })
 
   it("keeps a shared link's sharer and binds each shopper who is logged in to them once", async () => {
-    store.commit('LOGIN', { token: 't', time: 3600 })
+    logIn()
     const w = await open({ id: '105', time: '20', status: '1', spid: '7' })
     expect(getApp().globalData.spid).toBe('7')
     expect(api.silenceBindingSpread).toHaveBeenCalledTimes(1)
     // the same login again binds no one anew; another shopper's login binds them too
-    store.commit('LOGIN', { token: 't', time: 3600 })
+    logIn()
     await flushPromises()
     expect(api.silenceBindingSpread).toHaveBeenCalledTimes(1)
     store.commit('LOGIN', { token: 'u', time: 3600 })
@@ -170,7 +165,7 @@ describe('the flash-sale product page', () => {
   it('binds a guest once the login arrives, and never without a sharer', async () => {
     const w = await open({ id: '105', time: '20', status: '1', spid: '7' })
     expect(api.silenceBindingSpread).not.toHaveBeenCalled()
-    store.commit('LOGIN', { token: 't', time: 3600 })
+    logIn()
     await flushPromises()
     expect(api.silenceBindingSpread).toHaveBeenCalledTimes(1)
     w.unmount()
@@ -178,7 +173,7 @@ describe('the flash-sale product page', () => {
     store.commit('LOGOUT')
     getApp().globalData.spid = ''
     const plain = await open()
-    store.commit('LOGIN', { token: 't', time: 3600 })
+    logIn()
     await flushPromises()
     expect(api.silenceBindingSpread).toHaveBeenCalledTimes(1)
     plain.unmount()

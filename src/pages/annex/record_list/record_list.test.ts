@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ moneyList: vi.fn() }))
 vi.mock('@/api/user', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, openPage } from '@/test/page'
 import { ApiError } from '@/libs/request'
-import { store } from '@/store'
 import Page from './index.vue'
 
 const rows = (from: number, n: number) =>
@@ -27,17 +26,14 @@ function deferred<T>() {
 }
 
 async function open() {
-  const e = testPage('pages/annex/record_list/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return { w, bottom: () => e.hooks.reachBottom.forEach((fn) => fn()) }
+  const w = await openPage(Page, 'pages/annex/record_list/index')
+  return { w, bottom: () => w.entry.hooks.reachBottom.forEach((fn) => fn()) }
 }
 const ids = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.row').map((r) => Number(r.attributes('data-id')))
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('money records', () => {

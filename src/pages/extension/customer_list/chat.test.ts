@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { SocketHandlers, SocketTask } from '@/kit'
 
 /** The chat socket as the test drives it: frames sent are kept, the server's are handed in. */
@@ -32,20 +32,13 @@ const service = vi.hoisted(() => ({ getChatRecord: vi.fn() }))
 vi.mock('@/api/service', async (orig) => ({ ...(await orig<object>()), ...service }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
-import { store } from '@/store'
+import { logIn, openPage } from '@/test/page'
 import Chat from './chat.vue'
 
 const ME = 1
 const SERVICE = 9001
 
-async function open() {
-  const page = testPage('pages/extension/customer_list/chat', { to_uid: String(SERVICE) })
-  const w = mount(Chat, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.hooks.load.forEach((fn) => fn({ to_uid: String(SERVICE) }))
-  await flushPromises()
-  return w
-}
+const open = () => openPage(Chat, 'pages/extension/customer_list/chat', { query: { to_uid: String(SERVICE) } })
 
 const socket = () => sockets[sockets.length - 1]
 function lineUp() {
@@ -73,7 +66,7 @@ beforeEach(() => {
     msg: '',
     data: { uid: ME, partner: { uid: SERVICE, nickname: '官方客服' }, list: [] },
   })
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

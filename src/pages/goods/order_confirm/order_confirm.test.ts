@@ -26,15 +26,14 @@ vi.mock('@/api/user', () => ({
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
 import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, ok, openPage } from '@/test/page'
 import { getAddressDetail } from '@/api/user'
 import { ApiError } from '@/libs/request'
 import { BAD_SHAPE, check } from '@/api/schema'
-import { store } from '@/store'
 import Page from './index.vue'
 import AddressWindow from '@/components/addressWindow/index.vue'
 import CouponListWindow from '@/components/couponListWindow/index.vue'
 
-const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 const LINE = { cart_num: 1, productInfo: { store_name: '毛绒公仔', price: '69.00', image: '/p.svg' } }
 const PRICES = {
   sumPrice: '69.00',
@@ -69,18 +68,14 @@ async function open(
 ) {
   api.orderConfirm.mockResolvedValue(ok(data))
   api.postOrderComputed.mockResolvedValue(ok({ result }))
-  const e = testPage('pages/goods/order_confirm/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } }, attachTo: document.body })
-  e.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
-  return w
+  return openPage(Page, 'pages/goods/order_confirm/index', { query, attach: true })
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
   // every test a tab of its own
   sessionStorage.clear()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('order confirmation screen', () => {

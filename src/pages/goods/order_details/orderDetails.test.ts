@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getOrderDetail: vi.fn(),
@@ -18,11 +18,10 @@ vi.mock('@/api/user', () => ({
 }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, openPage } from '@/test/page'
 import { ApiError } from '@/libs/request'
 import { BAD_SHAPE, check } from '@/api/schema'
 import { orderSchema } from '@/api/records'
-import { store } from '@/store'
 import Page from './index.vue'
 
 const ORDER = {
@@ -36,18 +35,16 @@ const ORDER = {
   paid: 1,
 }
 
-async function open() {
-  const e = testPage('pages/goods/order_details/index', { order_id: 'wx3' })
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { Payment: true } } })
-  e.hooks.load.forEach((fn) => fn({ order_id: 'wx3' }))
-  e.hooks.show.forEach((fn) => fn())
-  await flushPromises()
-  return Object.assign(w, { entry: e })
-}
+const open = () =>
+  openPage(Page, 'pages/goods/order_details/index', {
+    query: { order_id: 'wx3' },
+    show: true,
+    stubs: { Payment: true },
+  })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('order details load', () => {

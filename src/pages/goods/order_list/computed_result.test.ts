@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Order } from '@/types'
 import type { Opener } from '@/kit'
 
@@ -38,7 +38,7 @@ const multiDraw = vi.hoisted(() => ({ computeMultiBuyer: vi.fn() }))
 vi.mock('@/draw/multiBuyer', async (orig) => ({ ...(await orig<object>()), ...multiDraw }))
 
 import { $emit, setStorageSync } from '@/kit'
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { openPage, toastTitles } from '@/test/page'
 import { setHandedOver } from '@/kit/address'
 import type { PageEntry } from '@/kit/router'
 import { store } from '@/store'
@@ -57,24 +57,18 @@ const ORDER = (over: Partial<Order> = {}): Order => ({
   ...over,
 })
 
-function entry(query: Record<string, string>): PageEntry {
-  return testPage('pages/goods/order_list/computed_result', query)
-}
-
 const opened: { e: PageEntry; w: { unmount(): void } }[] = []
 async function open(query: Record<string, string>) {
-  const e = entry(query)
-  const w = mount(Page, {
-    global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { ShowResult: true, show_result: true } },
-    attachTo: document.body,
+  const w = await openPage(Page, 'pages/goods/order_list/computed_result', {
+    query,
+    stubs: { ShowResult: true, show_result: true },
+    attach: true,
   })
-  opened.push({ e, w })
-  e.hooks.load.forEach((fn) => fn({ ...query }))
-  await flushPromises()
-  return { w, e }
+  opened.push({ e: w.entry, w })
+  return { w, e: w.entry }
 }
 
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = () => toastTitles(kit.showToast)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getOrderList: vi.fn(),
@@ -13,27 +13,19 @@ vi.mock('@/api/order', () => api)
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(async () => ({ status: 200, msg: '', data: { now_money: '0' } })) }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, openPage } from '@/test/page'
 import { ApiError } from '@/libs/request'
-import { store } from '@/store'
 import Page from './index.vue'
 
 const ok = <T>(data: T) => ({ status: 200, msg: '', data })
 const ORDER = { id: 1, order_id: 'wx1', _status: { _type: 0, _msg: '等待付款' }, cartInfo: [], pay_price: '9.90' }
 
-async function open(query: Record<string, string> = {}) {
-  const e = testPage('pages/goods/order_list/index', query)
-  const w = mount(Page, {
-    global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { Payment: true, RandomDialog: true } },
-  })
-  e.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
-  return Object.assign(w, { entry: e })
-}
+const open = (query: Record<string, string> = {}) =>
+  openPage(Page, 'pages/goods/order_list/index', { query, stubs: { Payment: true, RandomDialog: true } })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('order list loads', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getOrderDetail: vi.fn(),
@@ -10,11 +10,10 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/order', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, openPage } from '@/test/page'
 import { ApiError } from '@/libs/request'
 import { BAD_SHAPE, check } from '@/api/schema'
 import { orderSchema } from '@/api/records'
-import { store } from '@/store'
 import Page from './index.vue'
 
 const ORDER = {
@@ -31,19 +30,11 @@ const ORDER = {
 // the reply as the api layer checks it
 const replyOf = (data: unknown) => Promise.resolve({ status: 200, msg: '', data }).then(check(orderSchema))
 
-async function open() {
-  const q = { order_id: 'wx3' }
-  const e = testPage('pages/goods/order_pay_status/index', q)
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn(q))
-  e.hooks.show.forEach((fn) => fn())
-  await flushPromises()
-  return Object.assign(w, { entry: e })
-}
+const open = () => openPage(Page, 'pages/goods/order_pay_status/index', { query: { order_id: 'wx3' }, show: true })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('payment status', () => {

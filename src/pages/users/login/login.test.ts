@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -43,31 +43,19 @@ vi.mock('@/api/common', () => ({ getLogo: api.getLogo }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
 import { setNative, resetNative, getStorageSync } from '@/kit'
-import { PAGE_KEY, testPage } from '@/kit/testing'
-import type { PageEntry } from '@/kit/router'
+import { ok, openPage, toastTitles } from '@/test/page'
 import { ApiError } from '@/libs/request'
 import { store } from '@/store'
 import { Cache } from '@/utils/cache'
 import Page from './index.vue'
 
-const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 const USER = { uid: 7, nickname: '买家', avatar: '', phone: '13800138000' }
-
-function entry(): PageEntry {
-  return testPage('pages/users/login/index')
-}
 
 const VerifyStub = { template: '<div class="verify-stub" />', methods: { show: vi.fn(), hide: vi.fn() } }
 
-async function open() {
-  const e = entry()
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e }, stubs: { Verify: VerifyStub } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return w
-}
+const open = () => openPage(Page, 'pages/users/login/index', { stubs: { Verify: VerifyStub } })
 
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = () => toastTitles(kit.showToast)
 
 async function fillPhone(w: Awaited<ReturnType<typeof open>>, phone = '13800138000', code = '123456') {
   await w.find('.code-form .account').setValue(phone)

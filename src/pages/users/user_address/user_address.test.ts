@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
@@ -7,26 +7,19 @@ const api = vi.hoisted(() => ({ editAddress: vi.fn(), getAddressDetail: vi.fn(),
 vi.mock('@/api/user', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, openPage, toastTitles } from '@/test/page'
 import { ApiError } from '@/libs/request'
 import { BAD_SHAPE, check } from '@/api/schema'
 import { addressSchema } from '@/api/records'
-import { store } from '@/store'
 import Page from './index.vue'
 
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = () => toastTitles(kit.showToast)
 
-async function open(query: Record<string, string> = {}) {
-  const e = testPage('pages/users/user_address/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
-  return w
-}
+const open = (query: Record<string, string> = {}) => openPage(Page, 'pages/users/user_address/index', { query })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 describe('address form', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -15,14 +15,14 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/user', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
+const upload = vi.hoisted(() => ({ uploadImageOne: vi.fn() }))
+vi.mock('@/mixins/upload', () => upload)
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
 import { ApiError } from '@/libs/request'
-import { store } from '@/store'
+import { logIn, ok, openPage, toastTitles } from '@/test/page'
 import Commission from './index.vue'
 import Balance from './money.vue'
 
-const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 const USER = {
   uid: 1,
   nickname: 'n',
@@ -37,18 +37,12 @@ const USER = {
 }
 const RULES = { extractBank: ['招商银行'], minPrice: '10', withdraw_fee: '0.5', extract_wechat_type: 0 }
 
-async function open(page: typeof Commission) {
-  const e = testPage('pages/users/user_cash/index')
-  const w = mount(page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return w
-}
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const open = (page: typeof Commission) => openPage(page, 'pages/users/user_cash/index')
+const toasts = () => toastTitles(kit.showToast)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
   api.getUserInfo.mockResolvedValue(ok({ ...USER }))
   api.extractBank.mockResolvedValue(ok({ ...RULES }))
 })
@@ -139,5 +133,84 @@ describe('withdrawal form', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  // each method's form shows the fields its mode asks for, and sends what was typed in them
+  it.each([
+    {
+      name: 'commission by Alipay: account and name, no payment code',
+      page: Commission,
+      wechatType: 0,
+      method: '支付宝',
+      form: '.alipay-form',
+      fill: { '.account': 'player@box.example', '.real-name': '李四' },
+      code: false,
+      body: { extract_type: 'alipay', alipay_code: 'player@box.example', name: '李四' },
+    },
+    {
+      name: 'balance by Alipay: account, payee name and payment code',
+      page: Balance,
+      wechatType: 0,
+      method: '支付宝',
+      form: '.alipay-form',
+      fill: { '.account': 'player@box.example', '.real-name': '李四' },
+      code: true,
+      body: {
+        extract_type: 'alipay',
+        name: 'player@box.example',
+        real_name: '李四',
+        alipay_code: 'player@box.example',
+        qrcode_url: '/api/uploads/code.png',
+      },
+    },
+    {
+      name: 'WeChat with account and payment code',
+      page: Commission,
+      wechatType: 0,
+      method: '微信',
+      form: '.wechat-form',
+      fill: { '.account': 'wx_player' },
+      code: true,
+      body: { extract_type: 'weixin', name: 'wx_player', weixin: 'wx_player', qrcode_url: '/api/uploads/code.png' },
+    },
+    {
+      name: 'WeChat by the amount alone',
+      page: Balance,
+      wechatType: 1,
+      method: '微信',
+      form: '.wechat-form',
+      fill: {},
+      code: false,
+      body: { extract_type: 'weixin' },
+    },
+  ])('$name', async ({ page, wechatType, method, form, fill, code, body }) => {
+    api.getUserInfo.mockResolvedValue(ok({ ...USER, user_extract_wechat_status: true }))
+    api.extractBank.mockResolvedValue(ok({ ...RULES, extract_wechat_type: wechatType }))
+    upload.uploadImageOne.mockImplementation(async (_path: string, done: (r: unknown) => void) =>
+      done({ data: { url: '/api/uploads/code.png' } }),
+    )
+    const send = page === Balance ? api.extractCashMoney : api.extractCash
+    send.mockResolvedValue(ok(null, '提现申请已提交'))
+    const w = await open(page)
+    await w
+      .findAll('.nav-item')
+      .find((t) => t.text() === method)!
+      .trigger('click')
+    const f = w.find(form)
+    expect(f.findAll('input:not(.money)').map((i) => '.' + i.classes()[0])).toEqual(Object.keys(fill))
+    for (const [sel, value] of Object.entries(fill)) await f.find(sel).setValue(value)
+    await f.find('.money').setValue('20')
+    expect(f.find('.upload').exists()).toBe(code)
+    if (code) {
+      // the payment code is asked for before anything is sent
+      await w.find('form').trigger('submit')
+      await flushPromises()
+      expect(toasts()).toEqual(['请上传图片'])
+      await f.find('.upload').trigger('click')
+      expect(f.find('.code-pic img').attributes('src')).toBe('/api/uploads/code.png')
+    }
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(send).toHaveBeenCalledExactlyOnceWith({ ...body, money: '20' })
   })
 })

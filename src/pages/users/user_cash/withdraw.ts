@@ -85,17 +85,18 @@ export function netAmount(text: string, feePercent: string | number): string {
   return net.lt(0) ? '0' : net.toString()
 }
 
-export interface BankForm {
+// type aliases, not interfaces: a method's form is read by field name (see `payeeFields`)
+export type BankForm = {
   name: string
   cardnum: string
   money: string
 }
-export interface WechatForm {
+export type WechatForm = {
   name: string
   money: string
 }
 /** Commission: `alipay_code` and `name`; balance: `name` (the account) and `real_name`. */
-export interface AlipayForm {
+export type AlipayForm = {
   alipay_code: string
   name: string
   real_name: string
@@ -114,6 +115,76 @@ export function emptyForms(): WithdrawForms {
     wechat: { name: '', money: '' },
     alipay: { alipay_code: '', name: '', real_name: '', money: '' },
   }
+}
+
+/** A text field of a method's form, before its amount. */
+export interface PayeeField {
+  key: 'name' | 'cardnum' | 'alipay_code' | 'real_name'
+  label: string
+  /** the input's class, the name the page's tests and styles know it by */
+  cls: string
+  placeholder: string
+  /** digits only (a card number): a numeric keyboard, and spaces may be typed */
+  numeric?: true
+}
+
+/** One method's form: its fields, the bank picker (bank card), and whether a payment code is asked. */
+export interface PayeeBlock {
+  method: MethodId
+  form: keyof WithdrawForms
+  cls: string
+  fields: PayeeField[]
+  bankPicker: boolean
+  /** the payment code to upload: WeChat's or Alipay's; null when none is asked */
+  code: 'W' | 'Z' | null
+}
+
+const ACCOUNT = { label: '账号', cls: 'account' } as const
+
+/**
+ * The form of each method as the mode and the shop's WeChat setting ask for it; the fields are
+ * those `checkWithdraw` asks for, in its order.
+ */
+export function payeeBlocks(mode: WithdrawMode, wechatType: number): PayeeBlock[] {
+  const wechatAccount = wechatType === 0
+  return [
+    {
+      method: 0,
+      form: 'bank',
+      cls: 'bank-form',
+      fields: [
+        { key: 'name', label: '持卡人', cls: 'holder', placeholder: '请输入持卡人姓名' },
+        { key: 'cardnum', label: '卡号', cls: 'cardnum', placeholder: '请填写卡号', numeric: true },
+      ],
+      bankPicker: true,
+      code: null,
+    },
+    {
+      method: 1,
+      form: 'wechat',
+      cls: 'wechat-form',
+      fields: wechatAccount ? [{ key: 'name', ...ACCOUNT, placeholder: '请填写您的微信账号' }] : [],
+      bankPicker: false,
+      code: wechatAccount ? 'W' : null,
+    },
+    {
+      method: 2,
+      form: 'alipay',
+      cls: 'alipay-form',
+      fields:
+        mode === 'balance'
+          ? [
+              { key: 'name', ...ACCOUNT, placeholder: '请填写您的支付宝账号' },
+              { key: 'real_name', label: '姓名', cls: 'real-name', placeholder: '请填写您的收款方姓名' },
+            ]
+          : [
+              { key: 'alipay_code', ...ACCOUNT, placeholder: '请填写您的支付宝账号' },
+              { key: 'name', label: '姓名', cls: 'real-name', placeholder: '请填写您的姓名' },
+            ],
+      bankPicker: false,
+      code: mode === 'balance' ? 'Z' : null,
+    },
+  ]
 }
 
 /** The amount text of the form that the method shows (no method chosen: the bank card's). */

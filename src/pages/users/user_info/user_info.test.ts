@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 // the user is loaded through the real api function and its check; only the wire is faked
 const kit = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(async () => {}), httpRequest: vi.fn() }))
@@ -7,24 +7,17 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
 import { HttpError } from '@/kit'
-import { PAGE_KEY, testPage } from '@/kit/testing'
-import { store } from '@/store'
+import { logIn, openPage } from '@/test/page'
 import UserInfoPage from './index.vue'
 import UserSetPage from '../user_set/index.vue'
 
 const USER = { uid: 9, nickname: '盲盒玩家', avatar: '/a.png', phone: '13800138000', register_extend_info: [] }
 
-async function open(Page: typeof UserInfoPage, route: string) {
-  const e = testPage(route)
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return w
-}
+const open = (Page: typeof UserInfoPage, route: string) => openPage(Page, route)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
 })
 
 const PAGES = [

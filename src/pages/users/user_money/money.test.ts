@@ -1,29 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getUserActivity: vi.fn() }))
 vi.mock('@/api/user', () => api)
 vi.mock('@/api/goods', () => ({ getGroomList: vi.fn(async () => ({ status: 200, msg: '', data: { list: [] } })) }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '', navigation: false }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, ok, openPage } from '@/test/page'
 import { ApiError } from '@/libs/request'
-import { store } from '@/store'
 import Page from './index.vue'
 
-const ok = <T>(data: T) => ({ status: 200, msg: 'ok', data })
-
-async function open() {
-  const e = testPage('pages/users/user_money/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return w
-}
+const open = () => openPage(Page, 'pages/users/user_money/index')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
   api.getUserActivity.mockResolvedValue(ok({ is_pink: true, is_seckill: false, is_bargin: false }))
 })
 

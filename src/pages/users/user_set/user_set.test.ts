@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -12,12 +12,11 @@ const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), userEdit: vi.fn(), getLogo
 vi.mock('@/api/user', () => api)
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
-import { PAGE_KEY, testPage } from '@/kit/testing'
+import { logIn, ok, openPage, toastTitles } from '@/test/page'
 import { ApiError } from '@/libs/request'
 import { store } from '@/store'
 import Page from './index.vue'
 
-const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 const USER = {
   uid: 1,
   nickname: '盲盒玩家',
@@ -30,18 +29,12 @@ const USER = {
   extend_info: [{ info: '联系地址', value: '科技园1号', province: '广东省', city: '深圳市', district: '南山区' }],
 }
 
-async function open() {
-  const e = testPage('pages/users/user_set/index')
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: e } } })
-  e.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
-  return w
-}
-const toasts = () => kit.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const open = () => openPage(Page, 'pages/users/user_set/index')
+const toasts = () => toastTitles(kit.showToast)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  store.commit('LOGIN', { token: 't', time: 3600 })
+  logIn()
   api.getUserInfo.mockResolvedValue(ok(structuredClone(USER)))
 })
 

@@ -171,6 +171,11 @@ export default defineConfigWithVueTs(
       // an optional property's type already says it may be undefined
       'vue/require-default-prop': 'off',
       'no-console': 'off',
+      // a component used in a template but never imported renders nothing, and no type check says so
+      'vue/no-undef-components': [
+        'error',
+        { ignorePatterns: ['^(transition|transition-group|keep-alive|component|slot|teleport|suspense)$'] },
+      ],
     },
   },
 

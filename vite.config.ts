@@ -17,7 +17,8 @@ function noDevtoolsInBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), noDevtoolsInBuild(), noRemoteFonts(), precompress()],
+  // every component is written with setup(): Vue's options API (data, methods, mixins) stays out
+  plugins: [vue({ features: { optionsAPI: false } }), noDevtoolsInBuild(), noRemoteFonts(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 1000, manifest: true },
   envPrefix: 'VITE_',

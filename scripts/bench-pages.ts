@@ -1,7 +1,8 @@
 // First screens against the floor: each page of the client beside a bare Vue + Vant page
 // (tab bar, search, a three-picture carousel, ten product cards) built in the same run with
 // the same tools and served by the same demo shop, loaded alternately, cold, at a phone's
-// size with the CPU slowed four times. Prints each figure, its ratio and its goal.
+// size with the CPU slowed four times. Prints each figure, its ratio and its goal, and for
+// the draw page the tap on "计算结果" to its result at the same CPU.
 // Run: npx tsx scripts/bench-pages.ts [--runs=N]
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -10,6 +11,7 @@ import { startDemo } from '../devserver/main'
 import { launchChromium, loginAs } from '../tests/e2e/browser'
 import { ensureBuilt, median, root, runsArg } from './lib/bench'
 import { kb, measureFirstScreen, type FirstScreen, type MeasureOptions } from './lib/firstScreen'
+import { pressToResult } from './lib/pressToResult'
 
 const runs = runsArg(process.argv.slice(2), 5)
 const GOALS = { lcp: 1.5, js: 1.5 }
@@ -20,6 +22,8 @@ interface Target {
   /** the route's page file: a page not built yet is left out */
   file: string
   login?: boolean
+  /** the draw order whose verification is timed after the first screens */
+  press?: string
 }
 
 const TARGETS: Target[] = [
@@ -30,10 +34,14 @@ const TARGETS: Target[] = [
     path: '/pages/goods/order_list/computed_result?order_id=MH2A0001',
     file: 'src/pages/goods/order_list/computed_result.vue',
     login: true,
+    press: 'MH2A0001',
   },
 ]
 
-type Figures = Pick<FirstScreen, 'lcp' | 'fcp' | 'js' | 'css' | 'requests' | 'jsFiles' | 'cssFiles'>
+type Figures = Pick<
+  FirstScreen,
+  'lcp' | 'fcp' | 'js' | 'css' | 'requests' | 'jsFiles' | 'cssFiles' | 'busy' | 'longTasks'
+>
 
 function medianOf(list: FirstScreen[]): Figures {
   const m = (k: keyof Figures) => median(list.map((x) => x[k]))
@@ -45,6 +53,8 @@ function medianOf(list: FirstScreen[]): Figures {
     requests: m('requests'),
     jsFiles: m('jsFiles'),
     cssFiles: m('cssFiles'),
+    busy: m('busy'),
+    longTasks: m('longTasks'),
   }
 }
 
@@ -92,6 +102,18 @@ async function main() {
         `    CSS before LCP ${kb(a.css)} in ${a.cssFiles} files, floor ${kb(f.css)} in ${f.cssFiles}: ${ratio(a.css, f.css).toFixed(2)}×`,
       )
       console.log(`    requests ${a.requests}, floor ${f.requests}: ${ratio(a.requests, f.requests).toFixed(2)}×`)
+      console.log(
+        `    main thread busy until LCP ${Math.round(a.busy)} ms (${a.longTasks} tasks over 50 ms), ` +
+          `floor ${Math.round(f.busy)} ms (${f.longTasks}): ${ratio(a.busy, f.busy).toFixed(2)}×`,
+      )
+      if (t.press) {
+        const times: number[] = []
+        for (let i = 0; i < runs; i++) times.push((await pressToResult(browser, shop.base, t.press, { cpu: 4 })).ms)
+        console.log(
+          `    tap on 计算结果 to 计算完成 (${t.press}): ${Math.round(median(times))} ms ` +
+            `(${times.map((x) => Math.round(x)).join(', ')})`,
+        )
+      }
       const chain = mine[0].files.filter((x) => /viem|draw/i.test(x.url)).map((x) => x.url)
       if (t.name !== 'draw page') console.log(`    chain library loaded: ${chain.length ? chain.join(', ') : 'no'}`)
     }

@@ -17,8 +17,9 @@ import {
   type Activity,
 } from '../devserver/chains/demoDraws'
 import type { Chains } from '../devserver/chains/index'
-import { PHONE_SCREEN, launchChromium, loginAs, phonePage } from '../tests/e2e/browser'
+import { launchChromium } from '../tests/e2e/browser'
 import { ensureBuilt, median, root, runsArg } from './lib/bench'
+import { pressToResult, type PressRun } from './lib/pressToResult'
 
 const runs = runsArg(process.argv.slice(2))
 
@@ -87,82 +88,6 @@ async function seedActivity(demo: Demo, chains: Chains): Promise<number[]> {
   return st.info.get(ORDER_ID)?.numbers ?? []
 }
 
-// Runs in the page (as text, untouched by the TypeScript build): notes the tap on the compute
-// button and every toast text shown after it, with its time.
-const WATCH_TOASTS = `(() => {
-  window.__tapAt = 0
-  window.__toasts = []
-  document.addEventListener('click', (e) => {
-    if (e.target instanceof Element && e.target.closest('.cr-compute')) window.__tapAt = performance.now()
-  }, true)
-  let last = ''
-  const check = () => {
-    if (!window.__tapAt) return
-    const shown = Array.from(document.querySelectorAll('.van-toast')).filter(
-      (t) => getComputedStyle(t).display !== 'none',
-    )
-    const text = shown.map((t) => (t.textContent || '').trim()).filter(Boolean).pop() || ''
-    if (text && text !== last) window.__toasts.push({ text, at: performance.now() })
-    last = text
-  }
-  const start = () => new MutationObserver(check).observe(document.body, {
-    subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'],
-  })
-  if (document.body) start()
-  else document.addEventListener('DOMContentLoaded', start)
-})()`
-
-interface Toast {
-  text: string
-  at: number
-}
-
-interface Run {
-  ms: number
-  shown: string
-}
-
-const BUSY = new Set(['正在计算中', '正在加载中'])
-
-async function measure(browser: Browser, base: string): Promise<Run> {
-  const page = await phonePage(browser, PHONE_SCREEN)
-  const ctx = page.context()
-  try {
-    await loginAs(page, base)
-    await page.addInitScript(WATCH_TOASTS)
-    await page.goto(`${base}/pages/goods/order_list/computed_result?order_id=${encodeURIComponent(ORDER_ID)}`)
-    const button = page.locator('.cr-compute')
-    await button.waitFor({ state: 'visible', timeout: 30_000 })
-    await page.waitForLoadState('networkidle')
-    await button.click()
-    const handle = await page.waitForFunction(
-      (busy) => {
-        const list = (window as unknown as { __toasts: Toast[] }).__toasts
-        return list.find((t) => !busy.includes(t.text)) ?? false
-      },
-      [...BUSY],
-      { timeout: 120_000, polling: 20 },
-    )
-    const end = (await handle.jsonValue()) as Toast
-    if (end.text !== '计算完成') throw new Error(`the verification ended with "${end.text}"`)
-    const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
-    const drawn = page.locator('.cr-log-row', { has: page.locator('.cr-log-mark') }).locator('.cr-log-value')
-    const shown = (await drawn.last().innerText()).trim()
-    // the report to the server comes back after the toast; a refusal there shows as a toast
-    await page
-      .locator('.cr-goods')
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .catch(() => {})
-    const later = await page.evaluate(() => (window as unknown as { __toasts: Toast[] }).__toasts.map((t) => t.text))
-    for (const t of later.slice(later.indexOf('计算完成') + 1))
-      if (!BUSY.has(t)) console.log(`warning: the page then showed "${t}"`)
-    return { ms: end.at - tapAt, shown }
-  } finally {
-    await ctx.close()
-  }
-}
-
 async function main() {
   ensureBuilt()
   const demo = await startDemo({ port: 0, chains: true, quiet: true, distDir: join(root, 'dist') })
@@ -171,8 +96,8 @@ async function main() {
     if (!demo.chains) throw new Error('the local chains did not start')
     const official = await seedActivity(demo, demo.chains)
     browser = await launchChromium()
-    const results: Run[] = []
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, demo.base))
+    const results: PressRun[] = []
+    for (let i = 0; i < runs; i++) results.push(await pressToResult(browser, demo.base, ORDER_ID))
     const times = results.map((r) => r.ms)
     const each = runs > 1 ? `, median of ${runs}: ${times.map((t) => Math.round(t)).join(', ')} ms` : ''
     console.log(

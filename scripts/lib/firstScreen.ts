@@ -1,6 +1,7 @@
 // One cold load of a page in headless Chromium at a phone's size: LCP, FCP, the gzipped
-// JavaScript and CSS the browser fetched before LCP, and every request until the network
-// settles. The bench and the size report both read their figures from here.
+// JavaScript and CSS the browser fetched before LCP, every request until the network
+// settles, and how long the page's main thread was busy until LCP (from a performance trace
+// of the load). The bench and the size report both read their figures from here.
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { PHONE_SCREEN, phonePage } from '../../tests/e2e/browser'
@@ -13,6 +14,10 @@ export interface FirstScreen {
   jsFiles: number
   cssFiles: number
   requests: number
+  /** ms the page's main thread ran tasks between the navigation's start and LCP */
+  busy: number
+  /** tasks over 50 ms among them */
+  longTasks: number
   files: { url: string; gzip: number; kind: 'js' | 'css' }[]
 }
 
@@ -23,6 +28,42 @@ const WATCH_PAINTS = `(() => {
     for (const e of list.getEntries()) window.__lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 })()`
+
+// the trace events the busy time is read from (the main thread's tasks, the navigation's start)
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing']
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string; data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } }
+}
+
+/**
+ * The main thread's busy time from the navigation's start to `lcp` ms after it: the tasks of
+ * the renderer thread that loaded the page, each counted for its part before LCP.
+ */
+function busyUntil(events: TraceEvent[], lcp: number): { busy: number; longTasks: number } {
+  const start = events
+    .filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL)
+    .pop()
+  if (!start) return { busy: NaN, longTasks: NaN }
+  const end = start.ts + lcp * 1000
+  let busy = 0
+  let longTasks = 0
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== start.pid || e.tid !== start.tid) continue
+    const from = Math.max(e.ts, start.ts)
+    const to = Math.min(e.ts + (e.dur ?? 0), end)
+    if (to <= from) continue
+    busy += to - from
+    if ((e.dur ?? 0) > 50_000) longTasks += 1
+  }
+  return { busy: busy / 1000, longTasks }
+}
 
 export interface MeasureOptions {
   /** CPU slow-down factor (1: none) */
@@ -52,14 +93,22 @@ export async function measureFirstScreen(browser: Browser, url: string, o: Measu
         body: res.body().catch(() => Buffer.alloc(0)),
       })
     })
-    await page.goto(url, { waitUntil: 'load' })
-    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {})
-    await page.waitForTimeout(300)
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    let trace: Buffer
+    try {
+      await page.goto(url, { waitUntil: 'load' })
+      await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {})
+      await page.waitForTimeout(300)
+    } finally {
+      trace = await browser.stopTracing()
+    }
     const t = await page.evaluate(() => ({
       lcp: (window as unknown as { __lcp: number }).__lcp,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       origin: performance.timeOrigin,
     }))
+    const parsed = JSON.parse(trace.toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[]
+    const { busy, longTasks } = busyUntil(Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []), t.lcp)
     const before = loaded.filter((f) => f.start <= t.origin + t.lcp)
     const files = await Promise.all(
       before.map(async (f) => ({
@@ -77,6 +126,8 @@ export async function measureFirstScreen(browser: Browser, url: string, o: Measu
       jsFiles: files.filter((f) => f.kind === 'js').length,
       cssFiles: files.filter((f) => f.kind === 'css').length,
       requests,
+      busy,
+      longTasks,
       files,
     }
   } finally {

@@ -3,7 +3,6 @@ import type { DrawConfig } from '@/types'
 import { BlockHeaderRpc } from './blockHeaderRpc'
 import { ChainDataService, type ChainDataSettingsLike } from './chainDataService'
 import { EthereumReader } from './ethereumReader'
-import type { FetchLike } from './jsonRpc'
 import type { DrawEnv } from './env'
 import type { BlockSource } from './locateBlock'
 import type { RawPost, StepLog } from './types'
@@ -12,8 +11,6 @@ export interface DefaultEnvOptions {
   log: StepLog
   /** the kit's raw POST: every node and the data service are asked through it */
   rawPost: RawPost
-  /** no longer used (the Ethereum reader posts through rawPost too); callers may still hand it */
-  fetchFn?: FetchLike
   dataSettings: ChainDataSettingsLike
   storedR3(orderId: string): string
 }

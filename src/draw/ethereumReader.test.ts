@@ -136,25 +136,27 @@ describe('EthereumReader', () => {
   })
 
   const URL_ = 'http://secret-node.local:8545/key123456'
-  const answering = (body: string, status = 200, type = 'application/json') =>
-    (async () => new Response(body, { status, headers: { 'content-type': type } })) as typeof fetch
-  const kitFailing = (kind: 'network' | 'timeout') =>
-    (async () => {
+  const answering =
+    (text: string, statusCode = 200): RawPost =>
+    async () => ({ statusCode, text })
+  const kitFailing =
+    (kind: 'network' | 'timeout'): RawPost =>
+    async () => {
       throw Object.assign(new Error('fetch failed ' + URL_), { kind })
-    }) as typeof fetch
-  it.each<[string, typeof fetch, string]>([
+    }
+  it.each<[string, RawPost, string]>([
     ['down', kitFailing('network'), '无法访问以太坊节点（网络连接失败），请稍后再试'],
     ["timed out (the kit's time-out)", kitFailing('timeout'), '无法访问以太坊节点（请求超时），请稍后再试'],
-    ['an HTML error page', answering('<html>bad gateway</html>', 502, 'text/html'), '（应答错误 HTTP 502）'],
-    ['an HTML page with 200', answering('<html>hello</html>', 200, 'text/html'), '（应答无法识别）'],
+    ['an HTML error page', answering('<html>bad gateway</html>', 502), '（应答错误 HTTP 502）'],
+    ['an HTML page with 200', answering('<html>hello</html>', 200), '（应答无法识别）'],
     ['JSON of another shape', answering('{"hello":1}'), '（应答无法识别）'],
     [
       'a JSON-RPC error (its English stays out)',
       answering('{"jsonrpc":"2.0","id":1,"error":{"code":-32005,"message":"rate limited"}}'),
       '（节点返回错误，代码 -32005）',
     ],
-  ])('an outage when the node is %s, without its address or English text', async (_c, fetchFn, text) => {
-    const reader = new EthereumReader(URL_, { fetchFn })
+  ])('an outage when the node is %s, without its address or English text', async (_c, post, text) => {
+    const reader = new EthereumReader(URL_, { post })
     const err = (await reader.latestBlockNumber().catch((e: Error) => e)) as Error
     expect(err).toBeInstanceOf(NodeOutage)
     expect(err.message).toContain(text)
@@ -162,15 +164,13 @@ describe('EthereumReader', () => {
     expect(err.message.replace('HTTP', '')).not.toMatch(/[A-Za-z]{4,}/)
   })
 
-  it('sends through the fetch it is handed', async () => {
+  it('sends through the post it is handed', async () => {
     const seen: string[] = []
-    const fetchFn = (async (input: string | URL | Request, init?: RequestInit) => {
-      seen.push(String(input) + ' ' + String(init?.body))
-      return new Response('{"jsonrpc":"2.0","id":1,"result":"0x10"}', {
-        headers: { 'content-type': 'application/json' },
-      })
-    }) as typeof fetch
-    expect(await new EthereumReader(URL_, { fetchFn }).latestBlockNumber()).toBe(16n)
+    const post: RawPost = async (url, body) => {
+      seen.push(url + ' ' + body)
+      return { statusCode: 200, text: '{"jsonrpc":"2.0","id":1,"result":"0x10"}' }
+    }
+    expect(await new EthereumReader(URL_, { post }).latestBlockNumber()).toBe(16n)
     expect(seen).toHaveLength(1)
     expect(seen[0]).toContain(URL_ + ' ')
     expect(seen[0]).toContain('eth_blockNumber')
@@ -184,7 +184,7 @@ describe('EthereumReader', () => {
         result: [{ address: MULTI_ADDRESS, topics: ['0x' + '12'.repeat(32)], data: '0xzz', blockNumber: '0x1' }],
       }),
     )
-    const reader = new EthereumReader(URL_, { fetchFn: garbage })
+    const reader = new EthereumReader(URL_, { post: garbage })
     const err = (await reader
       .contract(MULTI_ADDRESS, ABI_R)
       .events('log_set_R', { fromBlock: 0n, toBlock: 1n })
@@ -199,7 +199,7 @@ describe('EthereumReader', () => {
     const topic0 = '0x' + '00'.repeat(32)
     const log = { topics: [topic0], data: '0x', logIndex: '0x0', ...over }
     const reader = new EthereumReader(URL_, {
-      fetchFn: answering(JSON.stringify({ jsonrpc: '2.0', id: 1, result: [log] })),
+      post: answering(JSON.stringify({ jsonrpc: '2.0', id: 1, result: [log] })),
     })
     const err = (await reader
       .contract(MULTI_ADDRESS, ABI_R)
@@ -211,7 +211,7 @@ describe('EthereumReader', () => {
   it('a block whose hash does not match its header is a mismatch', async () => {
     const [b] = ethBlocks([1_700_000_000], 12)
     const forged = answering(JSON.stringify({ jsonrpc: '2.0', id: 1, result: { ...b.json, timestamp: '0x1' } }))
-    const err = (await new EthereumReader(URL_, { fetchFn: forged }).blockAt(12n).catch((e: Error) => e)) as Error
+    const err = (await new EthereumReader(URL_, { post: forged }).blockAt(12n).catch((e: Error) => e)) as Error
     expect(err).toBeInstanceOf(ChainMismatch)
     expect(err.message).toBe('以太坊节点的数据校验不一致：区块 12 的哈希与其区块头内容不符，不能用于计算')
   })

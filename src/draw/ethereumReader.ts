@@ -3,17 +3,14 @@
 // every answer is checked for its shape, blocks against their own headers.
 import { checkedEvent, decodeEventLog, eventTopic, filterTopic, AbiDecodeError, type AbiEvent } from './abi'
 import { checkEthBlock, type CheckedEthBlock } from './blockCheck'
-import { JsonRpc, postThroughFetch, type FetchLike } from './jsonRpc'
+import { JsonRpc } from './jsonRpc'
 import { ChainMismatch, DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, type RawPost } from './types'
 
 export type { AbiEvent, AbiParameter } from './abi'
-export type { FetchLike } from './jsonRpc'
 
 export interface ReaderOptions {
   /** the raw POST of the kit; it owns the time-out */
   post?: RawPost
-  /** a fetch instead of the raw POST (the kit's fetch, or a test's) */
-  fetchFn?: FetchLike
   timeoutMs?: number
 }
 
@@ -151,7 +148,7 @@ export class EthereumReader {
 
   constructor(url: string, opts: ReaderOptions = {}) {
     if (!url) throw new DrawFailure('未配置以太坊节点地址')
-    const post = opts.post ?? (opts.fetchFn && postThroughFetch(opts.fetchFn))
+    const post = opts.post
     // the draw core has no HTTP of its own
     if (!post) throw new Error('EthereumReader needs the HTTP to send with')
     this.rpc = new JsonRpc(url, post, opts.timeoutMs ?? REQUEST_TIMEOUT_MS)

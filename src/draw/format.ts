@@ -1,5 +1,8 @@
-// Small text rules of the draw page.
+// Small text rules of the draw page (it holds them before the verification code has loaded).
 import type { Order } from '@/types'
+
+export const FAILURE_PREFIX = '计算失败，暂无法计算:'
+export const DONE = '计算完成'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -2,17 +2,6 @@
 // A reply counts only with HTTP 200, our id and a result; anything else fails in our words.
 import { NodeOutage, REQUEST_TIMEOUT_MS, transportReason, type RawPost } from './types'
 
-/** The shape of fetch, for a caller that hands one instead of a raw POST. */
-export type FetchLike = (input: string | URL | Request, init?: RequestInit) => Promise<Response>
-
-/** A fetch as a raw POST; the fetch keeps its own time-out. */
-export function postThroughFetch(fetchFn: FetchLike): RawPost {
-  return async (url, body, headers) => {
-    const res = await fetchFn(url, { method: 'POST', headers, body })
-    return { statusCode: res.status, text: await res.text() }
-  }
-}
-
 const HEADERS = { 'Content-Type': 'application/json' }
 
 /** The handed HTTP owns the time-out; this one only stands a little behind it in case it hangs. */

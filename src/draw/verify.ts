@@ -5,9 +5,7 @@ import { computeMultiBuyer } from './multiBuyer'
 import { computeSingleBuyer } from './singleBuyer'
 import type { DrawEnv } from './env'
 import { ChainMismatch, DrawStop, NodeOutage, messageOf } from './types'
-
-export const FAILURE_PREFIX = '计算失败，暂无法计算:'
-export const DONE = '计算完成'
+import { DONE, FAILURE_PREFIX } from './format'
 
 /** How a run that did not finish ended, for a notice that stays on the page. */
 export type DrawProblem = 'mismatch' | 'outage' | 'other'

@@ -1,25 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HttpError, fetchThroughKit } from './http'
+import { HttpError, rawPost } from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
-describe('fetchThroughKit', () => {
-  it('sends through the kit with the caller’s method, headers and body, and answers a Response', async () => {
+describe('rawPost', () => {
+  it('posts the caller’s headers and body and answers status, text and headers', async () => {
     const fetchMock = vi.fn(
       async () => new Response('{"result":"0x1"}', { status: 200, headers: { 'content-type': 'application/json' } }),
     )
     vi.stubGlobal('fetch', fetchMock)
-    const res = await fetchThroughKit(5_000)('https://node.local/rpc', {
-      method: 'post',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{"id":1}',
+    const res = await rawPost('https://node.local/rpc', '{"id":1}', { 'Content-Type': 'application/json' }, 5_000)
+    expect(res).toEqual({
+      statusCode: 200,
+      text: '{"result":"0x1"}',
+      headers: { 'content-type': 'application/json' },
     })
-    expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('application/json')
-    expect(await res.json()).toEqual({ result: '0x1' })
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe('https://node.local/rpc')
     expect(init).toMatchObject({ method: 'POST', body: '{"id":1}' })
@@ -35,7 +33,7 @@ describe('fetchThroughKit', () => {
           new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
       ),
     )
-    const pending = fetchThroughKit(1_000)('https://node.local/rpc', { method: 'POST', body: '{}' }).catch((e) => e)
+    const pending = rawPost('https://node.local/rpc', '{}', {}, 1_000).catch((e) => e)
     await vi.advanceTimersByTimeAsync(1_001)
     const err = await pending
     expect(err).toBeInstanceOf(HttpError)
@@ -49,7 +47,7 @@ describe('fetchThroughKit', () => {
         throw new TypeError('Failed to fetch')
       }),
     )
-    const err = await fetchThroughKit()('https://node.local/rpc').catch((e) => e)
+    const err = await rawPost('https://node.local/rpc', '{}', {}).catch((e) => e)
     expect((err as HttpError).kind).toBe('network')
   })
 })

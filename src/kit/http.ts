@@ -62,22 +62,3 @@ export function rawPost(
 ): Promise<HttpResponse> {
   return httpRequest({ url, method: 'POST', headers, body, timeoutMs })
 }
-
-/**
- * A fetch for libraries that bring their own HTTP client (viem's transport): every call
- * goes through httpRequest, so its time-out, its error kinds and the one door hold.
- */
-export function fetchThroughKit(
-  timeoutMs = DEFAULT_TIMEOUT_MS,
-): (input: string | URL | Request, init?: RequestInit) => Promise<Response> {
-  return async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const headers: Record<string, string> = {}
-    new Headers(init?.headers).forEach((v, k) => (headers[k] = v))
-    const method = (init?.method ?? 'GET').toUpperCase() as RequestOptions['method']
-    const body = typeof init?.body === 'string' ? init.body : undefined
-    const res = await httpRequest({ url, method, headers, body, timeoutMs })
-    const empty = res.statusCode === 204 || res.statusCode === 304
-    return new Response(empty ? null : res.text, { status: res.statusCode, headers: res.headers })
-  }
-}

@@ -13,6 +13,7 @@ export * from './scan'
 export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export { openedBy, type Opener } from './opener'
 export { compressImage } from './image'
+export { whenIdle } from './idle'
 export { launchQuery, launchRoute } from './launch'
 export {
   navigateTo,

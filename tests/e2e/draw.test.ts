@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FrameLocator, Page } from 'playwright-core'
 import { loginAs, useShop } from './support'
 import { chainDataKey } from '../../devserver/chains/settings'
@@ -481,6 +484,45 @@ describe('the login token in the open-the-box path', () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/pages/users/login/index')
     expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
     expect(page.url()).not.toContain(token)
+  })
+})
+
+describe('the chain code', () => {
+  /** the built file of the code "计算结果" needs, as the manifest names it */
+  const chainCode = () => {
+    const at = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist', '.vite', 'manifest.json')
+    const manifest = JSON.parse(readFileSync(at, 'utf8')) as Record<string, { file: string }>
+    return '/' + manifest['src/draw/run.ts'].file
+  }
+
+  // blocked from the start, it leaves the page whole: no static import reaches it
+  it('is fetched once the page is idle, not with it; a press after a failed load says so, the next one computes', async () => {
+    const file = chainCode()
+    const page = await env.newPage()
+    await loginAs(page, env.base)
+    let reachable = false
+    const asked: number[] = []
+    await page.route('**' + file, (r) => {
+      asked.push(Date.now())
+      return reachable ? r.continue() : r.abort('internetdisconnected')
+    })
+    await page.goto(`${env.base}${DRAW}?order_id=MH2A0001`)
+    const button = page.locator('.cr-compute')
+    await button.waitFor({ timeout: 30_000 })
+    // fetched ahead while the shopper reads
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBe(1)
+
+    await button.click()
+    const alert = page.locator('.cr-alert')
+    await expect.poll(() => alert.innerText().catch(() => '')).toContain('计算程序加载失败，请检查网络后重试')
+    expect(asked).toHaveLength(2)
+    expect(await page.locator('.cr-log-row').count()).toBe(0)
+
+    reachable = true
+    await button.click()
+    await page.locator('.van-toast:visible', { hasText: '计算完成' }).waitFor({ timeout: 60_000 })
+    expect(asked).toHaveLength(3)
+    expect(await alert.count()).toBe(0)
   })
 })
 

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { useShop, loginAs, toastText } from './support'
@@ -100,6 +102,35 @@ describe('blind box', () => {
     // a box gets no recommendations
     expect(await page.locator('.detail-tab').allInnerTexts()).toEqual(['商品', '详情'])
     expect(errors).toEqual([])
+  })
+})
+
+describe('the description', () => {
+  /** the built file of the rich-text renderer (with its sanitiser), as the manifest names it */
+  const renderer = () => {
+    const at = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist', '.vite', 'manifest.json')
+    const manifest = JSON.parse(readFileSync(at, 'utf8')) as Record<string, { file: string; name?: string }>
+    const chunk = Object.values(manifest).find((c) => c.name === 'rich-parser' && c.file.endsWith('.js'))
+    if (!chunk) throw new Error('the build has no rich-text chunk')
+    return '/' + chunk.file
+  }
+
+  it('loads its renderer when it comes near the screen, not with the page, and shows the text', async () => {
+    const file = renderer()
+    const page = await env.newPage()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === file) asked.push(r.url())
+    })
+    await openProduct(page, 'id=1', false)
+    await page.locator('.box-odds').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
+    await page.locator('.detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const text = page.locator('.description .rich-parser')
+    await text.waitFor()
+    expect((await text.innerText()).trim()).not.toBe('')
+    expect(asked).toHaveLength(1)
   })
 })
 

@@ -27,9 +27,9 @@ describe('box rules', () => {
     const w = mount(Rule, { attachTo: document.body })
     await flushPromises()
     await w.find('.box-rule-tab').trigger('click')
-    await flushPromises()
+    // the renderer loads with the popup's first opening
+    await vi.waitFor(() => expect(document.body.querySelector('.box-rule-content')?.textContent).toContain('规则一'))
     const box = document.body.querySelector('.box-rule-content')!
-    expect(box.textContent).toContain('规则一')
     expect(box.textContent).toContain('未闭合')
     expect(box.querySelector('script')).toBeNull()
     expect(box.innerHTML).not.toMatch(/onerror|javascript:/i)

@@ -36,6 +36,19 @@ const draw = vi.hoisted(() => ({ computeSingleBuyer: vi.fn() }))
 vi.mock('@/draw/singleBuyer', async (orig) => ({ ...(await orig<object>()), ...draw }))
 const multiDraw = vi.hoisted(() => ({ computeMultiBuyer: vi.fn() }))
 vi.mock('@/draw/multiBuyer', async (orig) => ({ ...(await orig<object>()), ...multiDraw }))
+// the draw code as the page loads it: a load may be made to fail, the prefetch is counted
+const code = vi.hoisted(() => ({ failures: 0, prefetched: 0 }))
+vi.mock('./drawCode', async (orig) => {
+  const real = await orig<typeof import('./drawCode')>()
+  return {
+    ...real,
+    loadDrawCode: () =>
+      code.failures-- > 0
+        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : real.loadDrawCode(),
+    prefetchDrawCode: () => void code.prefetched++,
+  }
+})
 
 import { $emit, setStorageSync } from '@/kit'
 import { openPage, toastTitles } from '@/test/page'
@@ -72,6 +85,8 @@ const toasts = () => toastTitles(kit.showToast)
 
 beforeEach(() => {
   vi.clearAllMocks()
+  code.failures = 0
+  code.prefetched = 0
   kit.openedBy.mockReturnValue({ kind: 'other' })
   localStorage.removeItem('authIng')
   store.commit('LOGOUT')
@@ -606,6 +621,36 @@ describe('computed_result: one run of the computation', () => {
     expect(block.text()).toContain('链上数据支持本机计算结果（4）')
     if (known) expect(toasts()[0]).toBe('计算完成，但与官方结果不一致')
     expect(toasts()).toContain('计算结果与官方结果不一致')
+  })
+
+  it('a press whose code cannot be loaded says so on the page; the next press loads it and computes', async () => {
+    code.failures = 1
+    draw.computeSingleBuyer.mockResolvedValue([3])
+    api.resultActivity.mockResolvedValue(ok([]))
+    const { w } = await open({ order_id: 'wx100' })
+    await w.find('.cr-compute').trigger('click')
+    await flushPromises()
+    expect(w.find('.cr-alert').text()).toContain('计算失败，暂无法计算:计算程序加载失败，请检查网络后重试')
+    expect(toasts()).toEqual(['计算失败，暂无法计算:计算程序加载失败，请检查网络后重试'])
+    expect(compute()).toBe(0)
+    await w.find('.cr-compute').trigger('click')
+    await vi.waitFor(() => expect(compute()).toBe(1))
+    await flushPromises()
+    expect(w.find('.cr-alert').exists()).toBe(false)
+    expect(toasts().at(-1)).toBe('计算完成')
+  })
+
+  it.each([
+    ['a draw still to compute', {}, null, 1],
+    ['an ordinary order', { mh_type: 0 }, null, 0],
+    ['a lucky number still to choose', { _status: { _type: 7 } }, null, 0],
+    ['a draw computed before', {}, [STEP], 0],
+  ])('the code is fetched ahead once the page is idle only for %s', async (_c, over, cached, times) => {
+    if (cached) setStorageSync('zorv_result_wx100', JSON.stringify(cached))
+    api.getOrderDetail.mockResolvedValue(ok(ORDER(over as Partial<Order>)))
+    await open({ order_id: 'wx100' })
+    await new Promise((r) => setTimeout(r, 250))
+    expect(code.prefetched).toBe(times)
   })
 
   it('a result equal to the official one says so', async () => {

@@ -1,6 +1,7 @@
 // The draw page's rules that need no screen: which login a handed-over token may replace,
 // what a refused configuration says, and how the client's numbers stand to the official ones.
 import type { ComputedMsgEntry } from '@/draw'
+import { FAILURE_PREFIX } from '@/draw/format'
 import type { DrawPrize } from '@/types'
 
 export const HANDED_LOGIN_LIFETIME = 604_799
@@ -32,6 +33,9 @@ export function linkLoginText(who: { nickname?: string; phone?: string }, logged
 
 /** The start of the failure text of a configuration request that failed. */
 export const CONFIG_FAILED = '摇号配置加载失败：'
+
+/** What a press says when the verification code could not be loaded (no network, say). */
+export const CODE_FAILED = FAILURE_PREFIX + '计算程序加载失败，请检查网络后重试'
 
 /** What the page says when the shop refused its configuration: no computation can run without it. */
 export function configRefused(msg: string): string {

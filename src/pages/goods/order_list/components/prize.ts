@@ -1,6 +1,6 @@
 // What becomes of a drawn prize: the decision buttons of a row, the amounts its dialogs name,
 // and the body of the confirmation sent to the server.
-import Big from 'big.js'
+import { $h } from '@/rules/arith'
 import type { DrawPrize, PrizeChoice } from '@/types'
 import type { SkuSelection } from '@/rules/sku'
 
@@ -21,25 +21,14 @@ export const CHOICE_LABELS: Record<number, string> = {
 export const NOT_EXCHANGEABLE = '此商品暂不支持兑换'
 export const NEED_ADDRESS = '请选择收货地址'
 
-function big(v: unknown): Big | null {
-  if (v === null || v === undefined || v === '') return null
-  try {
-    return new Big(typeof v === 'number' || typeof v === 'string' ? v : String(v))
-  } catch {
-    return null
-  }
-}
-
 /** -1, 0 or 1 for a numeric server value ("0.00" is 0; a missing or broken value counts as 0). */
 export function sign(v: unknown): number {
-  const b = big(v)
-  return b ? b.cmp(0) : 0
+  return $h.sign(v)
 }
 
 /** The whole part, the fraction dropped: "12.8" → 12. */
 export function wholePart(v: unknown): number {
-  const b = big(v)
-  return b ? Number(b.round(0, Big.roundDown)) : 0
+  return $h.trunc(typeof v === 'number' || typeof v === 'string' ? v : '')
 }
 
 /** The choice a row holds, 0 while undecided. */

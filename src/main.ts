@@ -1,10 +1,11 @@
 import { mountKitApp } from '@/kit/mount'
 import AppConfig from '@/config'
 import { store } from '@/store'
-import { buildRoutes, HOME, TABS } from '@/pages'
+import { buildRoutes, HOME, loadPageTable, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
 import { UNBUILT_ROUTES } from '@/rules/route'
 import { getApp, launchQuery, launchRoute } from '@/kit'
+import { whenIdle } from '@/kit/frame'
 import { prefetchHomeDesign } from '@/api/public'
 // importing it registers the notice-tap listener, before initPush runs
 import { initPush } from '@/utils/push'
@@ -26,4 +27,8 @@ void mountKitApp(
     app.config.globalProperties.$config = AppConfig
   },
   [store],
-).then(() => initPush())
+).then(() => {
+  initPush()
+  // the first page opened from a tab needs the page table: it comes once the browser is idle
+  whenIdle(() => void loadPageTable().catch(() => {}), 5000)
+})

@@ -23,6 +23,22 @@ export function afterPaint(fn: () => void): () => void {
 }
 
 /**
+ * Resolves once the next frame has been drawn (or after `timeout` ms where no frame comes, as
+ * in a tab in the background), so that what was built so far is on screen before more is.
+ */
+export function painted(timeout = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const t = setTimeout(done, timeout)
+    const stop = afterPaint(done)
+    function done() {
+      clearTimeout(t)
+      stop()
+      resolve()
+    }
+  })
+}
+
+/**
  * Calls `fn` once the browser has nothing more urgent to do (a first screen drawn, its pictures
  * on their way), at the latest after `timeout` ms; returns a function that cancels it.
  */

@@ -10,3 +10,5 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** every page's route path, listed by the build (scripts/lib/pagePaths.ts) */
+declare const __PAGE_PATHS__: readonly string[]

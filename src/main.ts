@@ -2,10 +2,11 @@ import { mountKitApp } from '@/kit/mount'
 import AppConfig from '@/config'
 // the store hands the login to the request layer: loaded before the first request
 import '@/store'
-import { buildRoutes, HOME, TABS } from '@/pages'
+import { buildRoutes, HOME, loadPageTable, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
 import { UNBUILT_ROUTES } from '@/rules/route'
 import { getApp, launchQuery, launchRoute } from '@/kit'
+import { whenIdle } from '@/kit/frame'
 import { prefetchHomeDesign } from '@/api/public'
 // importing it registers the notice-tap listener, before initPush runs
 import { initPush } from '@/utils/push'
@@ -22,4 +23,8 @@ if (launchRoute() === '' || launchRoute() === HOME) prefetchHomeDesign()
 
 void mountKitApp('#app', { routes: buildRoutes(), tabs: TABS, home: HOME, closed: UNBUILT_ROUTES }, (app) => {
   app.config.globalProperties.$config = AppConfig
-}).then(() => initPush())
+}).then(() => {
+  initPush()
+  // the first page opened from a tab needs the page table: it comes once the browser is idle
+  whenIdle(() => void loadPageTable().catch(() => {}), 5000)
+})

@@ -1,8 +1,26 @@
 // The route table: every .vue file under pages/ (outside a components/ folder) is a
-// route at its own path, loaded as its own chunk when first opened.
+// route at its own path, loaded as its own chunk when first opened. The tabs' loaders are
+// here; every other page loads through the page table (pageLoaders), a chunk of its own.
 import type { RouteDef } from '@/kit'
 
-const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'])
+// the tabs, as in TABS below
+const tabFiles = import.meta.glob([
+  './pages/index/index.vue',
+  './pages/user_stockroom/index.vue',
+  './pages/message_center/index.vue',
+  './pages/user/index.vue',
+])
+
+let pageTable: Promise<typeof import('./pageLoaders')> | null = null
+/** The page table's chunk, fetched once. */
+export function loadPageTable(): Promise<typeof import('./pageLoaders')> {
+  pageTable ??= import('./pageLoaders').catch((e: unknown) => {
+    // a load that failed (offline, say) is tried again with the next page
+    pageTable = null
+    throw e
+  })
+  return pageTable
+}
 
 export const HOME = 'pages/index/index'
 
@@ -80,12 +98,12 @@ export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'cust
 
 export function buildRoutes(): RouteDef[] {
   const tabSet = new Set(TABS.map((t) => t.path))
-  return Object.entries(files).map(([file, load]) => {
-    const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
+  return __PAGE_PATHS__.map((path) => {
     const meta = PAGE_META[path] ?? {}
+    const tab = tabFiles['./' + path + '.vue'] as RouteDef['load'] | undefined
     return {
       path,
-      load: load as RouteDef['load'],
+      load: tab ?? (() => loadPageTable().then((t) => t.loadPage(path))),
       tab: tabSet.has(path),
       title: meta.title ?? '',
       navigationStyle: meta.navigationStyle ?? 'default',

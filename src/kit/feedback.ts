@@ -1,9 +1,8 @@
 // Toasts, the loading indicator, modals and the action sheet, on Vant.
 // One toast at a time: a toast takes the place of a showing loading indicator,
 // and hiding the loading indicator never closes a toast shown after it.
-// The modal and the action sheet load with their first use: the first screen needs neither.
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style/index'
+// The toast's code, the modal and the action sheet load with their first use: the first
+// screen needs none of them. Toast calls keep their order while the code comes.
 
 export interface ToastOptions {
   title: string
@@ -19,6 +18,27 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 /** What the last feedback call left on screen; tests read it. */
 export const feedbackState = { showing: 'none' as Showing, title: '' }
 
+type ToastModule = typeof import('./ui/toast')
+let toastCode: Promise<ToastModule> | null = null
+
+function loadToast(): Promise<ToastModule> {
+  toastCode ??= import('./ui/toast').catch((e: unknown) => {
+    // a load that failed (offline, say) is tried again by the next toast
+    toastCode = null
+    throw e
+  })
+  return toastCode
+}
+
+function withToast(fn: (t: ToastModule) => void): void {
+  loadToast().then(fn, (e: unknown) => console.error('toast', e))
+}
+
+/** Fetches the toast's code ahead of its first use (once the first screen has been drawn). */
+export function prefetchToast(): void {
+  loadToast().catch(() => {})
+}
+
 function mark(kind: Showing, title: string) {
   showing = kind
   feedbackState.showing = kind
@@ -30,13 +50,15 @@ export function showToast(opts: ToastOptions | string): void {
   const duration = o.duration ?? 1500
   const title = String(o.title ?? '')
   clearTimeout(toastTimer)
-  vantToast({
-    message: title,
-    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-    duration,
-    forbidClick: !!o.mask,
-    className: 'kit-toast',
-  })
+  withToast((t) =>
+    t.showToast({
+      message: title,
+      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+      duration,
+      forbidClick: !!o.mask,
+      className: 'kit-toast',
+    }),
+  )
   mark('toast', title)
   toastTimer = setTimeout(() => {
     if (showing === 'toast') mark('none', '')
@@ -45,7 +67,7 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function hideToast(): void {
   if (showing === 'toast') {
-    closeToast()
+    withToast((t) => t.closeToast())
     mark('none', '')
   }
 }
@@ -53,13 +75,15 @@ export function hideToast(): void {
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   clearTimeout(toastTimer)
-  showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true, className: 'kit-loading' })
+  withToast((t) =>
+    t.showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? true, className: 'kit-loading' }),
+  )
   mark('loading', o.title ?? '')
 }
 
 export function hideLoading(): void {
   if (showing === 'loading') {
-    closeToast()
+    withToast((t) => t.closeToast())
     mark('none', '')
   }
 }

@@ -13,7 +13,7 @@ export * from './scan'
 export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export { openedBy, type Opener } from './opener'
 export { compressImage } from './image'
-export { whenIdle } from './idle'
+export { whenIdle } from './frame'
 export { launchQuery, launchRoute } from './launch'
 export {
   navigateTo,

@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import KitApp from './components/KitApp.vue'
 import NotFound from './components/NotFound.vue'
 import { startRuntime, top, type RuntimeOptions } from './router'
-import { showToast } from './feedback'
+import { prefetchToast, showToast } from './feedback'
+import { whenIdle } from './frame'
 import { carriedText } from '@/rules/errorText'
 
 /** The text a shopper reads for a failure nobody handled: only what a refusal carries. */
@@ -35,5 +36,8 @@ export async function mountKitApp(
   installSafetyNet(app)
   setup?.(app)
   app.mount(el)
+  // failures are said in toasts, also when the network is gone later: its code comes once the
+  // first screen is drawn and the browser is idle
+  whenIdle(prefetchToast, 5000)
   return app
 }

@@ -22,17 +22,46 @@ export function parsePlatform(ua: string): Pick<SystemInfo, 'platform' | 'system
   return { platform: 'web', system: 'Web' }
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  const nav = globalThis.navigator
+// The window's size is read once and kept: reading it while a page builds forces a layout of
+// the half-built page. A resize (or a turn of the phone) updates the kept size.
+interface WindowSize {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+let kept: WindowSize | null = null
+const resizeListeners = new Set<(size: { windowWidth: number; windowHeight: number }) => void>()
+
+function readWindow(): WindowSize {
   const win = globalThis.window
   return {
-    ...parsePlatform(nav?.userAgent ?? ''),
     windowWidth: win?.innerWidth ?? 375,
     windowHeight: win?.innerHeight ?? 667,
     screenWidth: win?.screen?.width ?? 375,
     screenHeight: win?.screen?.height ?? 667,
-    statusBarHeight: 0,
     pixelRatio: win?.devicePixelRatio ?? 1,
+  }
+}
+
+function windowSize(): WindowSize {
+  if (kept) return kept
+  kept = readWindow()
+  const win = globalThis.window
+  win?.addEventListener?.('resize', () => {
+    kept = readWindow()
+    const size = { windowWidth: kept.windowWidth, windowHeight: kept.windowHeight }
+    for (const fn of [...resizeListeners]) fn(size)
+  })
+  return kept
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    ...parsePlatform(globalThis.navigator?.userAgent ?? ''),
+    ...windowSize(),
+    statusBarHeight: 0,
   }
 }
 
@@ -52,9 +81,9 @@ export function measureElement(el: Element | null | undefined): Rect | null {
 }
 
 export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): () => void {
-  const handler = () => fn({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
-  window.addEventListener('resize', handler)
-  return () => window.removeEventListener('resize', handler)
+  windowSize()
+  resizeListeners.add(fn)
+  return () => void resizeListeners.delete(fn)
 }
 
 export async function setClipboardData(data: string): Promise<void> {

@@ -43,6 +43,9 @@ describe('usePageClock', () => {
     page.hooks.show.forEach((f) => f())
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+    // a part of the page that has gone keeps no clock when the page shows again
+    page.hooks.show.forEach((f) => f())
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

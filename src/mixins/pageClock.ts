@@ -12,12 +12,15 @@ export const nowSeconds = () => Math.floor(Date.now() / 1000)
 export function usePageClock(): { now: Ref<number>; start: () => void; stop: () => void } {
   const now = ref(nowSeconds())
   let timer: ReturnType<typeof setInterval> | undefined
+  // a part of a page (a home block) can go while its page stays: its clock never starts again
+  let gone = false
   const stop = () => {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
   }
   const start = () => {
     stop()
+    if (gone) return
     now.value = nowSeconds()
     timer = setInterval(() => (now.value = nowSeconds()), 1000)
   }
@@ -25,6 +28,9 @@ export function usePageClock(): { now: Ref<number>; start: () => void; stop: () 
   onShow(start)
   onHide(stop)
   onUnload(stop)
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+  })
   return { now, start, stop }
 }

@@ -102,6 +102,34 @@ describe('a design with bad entries', () => {
   })
 })
 
+describe('building a long design', () => {
+  it('builds the first screen at once and the rest, in order, once the browser is idle', async () => {
+    let idle: (() => void) | undefined
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => ((idle = fn), 1))
+    // nothing is scrolled near
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    )
+    // 48 px held each: sixteen titles start on a 768 px screen
+    const design = Array.from({ length: 30 }, (_, i) => ({ name: 'titles', title: '标题' + i }))
+    const w = mount(BlockList, {
+      props: { styleConfig: design },
+    })
+    await settle()
+    const built = () => w.findAll('.home-block').map((b) => b.find('.block-head-title, .titles').text())
+    expect(w.findAll('.home-block')).toHaveLength(16)
+    expect(idle).toBeDefined()
+    idle!()
+    await vi.waitFor(() => expect(w.findAll('.home-block')).toHaveLength(30))
+    await vi.waitFor(() => expect(w.findAll('.home-block[data-state="shown"]')).toHaveLength(30))
+    expect(built()).toEqual(design.map((d) => expect.stringContaining(d.title)))
+  })
+})
+
 describe('a block that reads the server', () => {
   it('holds its room until its data has come, then counts as shown', async () => {
     let answer: (r: Response) => void = () => {}

@@ -3,16 +3,18 @@
 import { navigateTo, switchTab, isTabRoute, hasRoute, openExternal } from '@/kit'
 import { linkTarget } from './rules'
 import { pageUrl } from '@/rules/route'
-import { CHAT_ROUTE, openServiceChat } from '@/mixins/serviceChat'
 
 export const WEB_VIEW = pageUrl('pages/annex/web_view/index')
-const CHAT = pageUrl(CHAT_ROUTE)
+const CHAT = pageUrl('pages/extension/customer_list/chat')
 
 /** A designed link to the chat: the shop's service partner, with the product or order it names. */
 function chatLink(url: string): boolean {
   if (url !== CHAT && !url.startsWith(CHAT + '?')) return false
   const q = new URLSearchParams(url.slice(CHAT.length + 1))
-  void openServiceChat({ productId: q.get('productId') ?? undefined, orderId: q.get('orderId') ?? undefined })
+  // the chat's code comes with the first tap on a chat link, not with the designed page
+  void import('@/mixins/serviceChat').then(({ openServiceChat }) =>
+    openServiceChat({ productId: q.get('productId') ?? undefined, orderId: q.get('orderId') ?? undefined }),
+  )
   return true
 }
 

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 
 // the page's quiet moment and the screen's edge, by hand
 const near = vi.hoisted(() => ({ idle: [] as (() => void)[], visible: [] as (() => void)[], failLoads: 1 }))
-vi.mock('@/kit/idle', () => ({ whenIdle: (fn: () => void) => (near.idle.push(fn), () => {}) }))
+vi.mock('@/kit/frame', () => ({ whenIdle: (fn: () => void) => (near.idle.push(fn), () => {}) }))
 vi.mock('@/kit/visible', () => ({ onceVisible: (_el: Element, fn: () => void) => (near.visible.push(fn), () => {}) }))
 vi.mock('./index.vue', () => {
   if (near.failLoads-- > 0) throw new Error('Failed to fetch dynamically imported module')

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { buildRoutes, TABS } from './pages'
+import { loadPage } from './pageLoaders'
+
+describe('the route table', () => {
+  const routes = buildRoutes()
+
+  it('lists every page file, and each tab loads from the entry', () => {
+    const files = Object.keys(import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']))
+    expect(routes.map((r) => './' + r.path + '.vue').sort()).toEqual(files.sort())
+    expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(TABS.map((t) => t.path).sort())
+    // a tab's loader is its page's own import, not one through the page table
+    for (const r of routes.filter((x) => x.tab)) expect(r.load.toString()).not.toContain('loadPageTable')
+  })
+
+  it('loads a page that is not a tab through the page table, and refuses an address without a page', async () => {
+    const route = routes.find((r) => r.path === 'pages/users/privacy/index')!
+    const mod = (await route.load()) as { default: unknown }
+    expect(mod.default).toBeTruthy()
+    await expect(loadPage('pages/no/such')).rejects.toThrow('no page at pages/no/such')
+  }, 30_000)
+})

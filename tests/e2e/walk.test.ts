@@ -260,9 +260,15 @@ const outcomeOf = (out: Outcome[], label: string | RegExp) => {
 
 /** Brings every block of the home tab into view once, so that each has loaded and shows. */
 async function revealHome(page: Page, ex: ExpectStatic) {
-  const waiting = page.locator('.kit-page:visible .home-block:not([data-state="shown"])')
+  // the blocks past the first screen are placed once the browser is idle or their place comes near
+  const waiting = page.locator(
+    '.kit-page:visible .home-block:not([data-state="shown"]), .kit-page:visible .home-blocks > .lazy-more',
+  )
   for (let i = 0; i < 40 && (await waiting.count()); i++) {
-    await waiting.first().scrollIntoViewIfNeeded()
+    await waiting
+      .first()
+      .scrollIntoViewIfNeeded()
+      .catch(() => {})
     await page.waitForTimeout(150)
   }
   await ex.poll(() => waiting.count()).toBe(0)
@@ -276,6 +282,8 @@ describe.concurrent('no link ends on a dead end', () => {
     const open = async () => {
       await openHome(page)
       await revealHome(page, expect)
+      // a carousel shows its first slide still until the browser is idle; its other slides come then
+      await expect.poll(() => page.locator('.kit-page:visible .home-swipe-still-dots').count()).toBe(0)
     }
     const out = await sweep(page, open, 'pages/index/index')
     expect(out.length).toBeGreaterThan(60)

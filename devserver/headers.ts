@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http'
 import type { ShopOptions } from './shopTypes'
 
 /** Origins outside the shop that the client reads from (the demo's Bitcoin-style node). */
-export function extraConnectOrigins(opts: ShopOptions): string[] {
+function extraConnectOrigins(opts: ShopOptions): string[] {
   const c = opts.chains as { info?: { btc?: { rpcUrl?: unknown } }; btc?: { rpcUrl?: unknown } } | undefined
   const url = c?.info?.btc?.rpcUrl ?? c?.btc?.rpcUrl
   if (typeof url !== 'string') return []

@@ -136,7 +136,7 @@ async function readBody(req: IncomingMessage): Promise<{ raw: Buffer; json: unkn
   return { raw, json }
 }
 
-export const TOKEN_HEADER = 'authori-zation'
+const TOKEN_HEADER = 'authori-zation'
 
 export async function handleApi(router: Router, db: Db, req: IncomingMessage, res: ServerResponse, path: string) {
   const url = new URL(req.url ?? '/', 'http://x')

@@ -34,7 +34,7 @@ const TYPES: Record<string, string> = {
 }
 
 /** A file under root, or null: the path never leaves root. */
-export function safeJoin(root: string, urlPath: string): string | null {
+function safeJoin(root: string, urlPath: string): string | null {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
@@ -84,7 +84,7 @@ function isFile(p: string | null): p is string {
   }
 }
 
-export async function loadAreas(): Promise<AreaModule[]> {
+async function loadAreas(): Promise<AreaModule[]> {
   const dir = join(here, 'areas')
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|mjs|js)$/.test(f) && !f.includes('.test.'))

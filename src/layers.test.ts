@@ -37,7 +37,11 @@ describe('layer rules', () => {
       'src/rules/x.ts',
       "import { Cache } from '@/utils/cache'\nexport const c = Cache\n",
     ],
-    ['a rule importing the configuration', 'src/rules/x.ts', "import C from '@/config'\nexport const c = C\n"],
+    [
+      'a rule importing the configuration',
+      'src/rules/x.ts',
+      "import { AppConfig } from '@/config'\nexport const c = AppConfig\n",
+    ],
     [
       'a rule importing a DOM library',
       'src/rules/x.ts',

@@ -1,5 +1,5 @@
 import { mountKitApp } from '@/kit/mount'
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 // the store hands the login to the request layer: loaded before the first request
 import '@/store'
 import { buildRoutes, HOME, loadPageTable, TABS } from '@/pages'

@@ -33,7 +33,7 @@ export const TABS = [
 ]
 
 /** Titles and bar styles; a page without an entry gets an empty title. */
-export const PAGE_META: Record<string, { title?: string; navigationStyle?: 'custom' }> = {
+const PAGE_META: Record<string, { title?: string; navigationStyle?: 'custom' }> = {
   'pages/index/index': { title: '首页', navigationStyle: 'custom' },
   'pages/user_stockroom/index': { title: '仓库' },
   'pages/message_center/index': { title: '消息' },

@@ -11,10 +11,16 @@ export interface PageQuery {
   limit: number
 }
 
-/** 0 ordinary order, 2 multi-buyer draw, 3 single-buyer draw */
+/**
+ * 0 ordinary order, 2 multi-buyer draw, 3 single-buyer draw
+ * @public the shop's name for an order's `mh_type`, which the rules read as numbers
+ */
 export type DrawKind = 0 | 2 | 3
 
-/** -2 … 13, and 7.5 set by the client after a random value was submitted */
+/**
+ * -2 … 13, and 7.5 set by the client after a random value was submitted
+ * @public the shop's name for the number `_status._type`
+ */
 export type OrderStatusType = number
 
 export interface OrderStatus {

@@ -29,14 +29,14 @@ const sha256d = (b: Buffer) => createHash('sha256').update(createHash('sha256').
 const reverseHex = (b: Buffer) => Buffer.from(b).reverse().toString('hex')
 const fromDisplay = (hex: string) => Buffer.from(hex, 'hex').reverse()
 
-export function targetOf(bits: number): bigint {
+function targetOf(bits: number): bigint {
   const exp = bits >>> 24
   const mant = BigInt(bits & 0xffffff)
   return exp <= 3 ? mant >> BigInt(8 * (3 - exp)) : mant << BigInt(8 * (exp - 3))
 }
 
 /** As Bitcoin Core computes it from the compact target. */
-export function difficultyOf(bits: number): number {
+function difficultyOf(bits: number): number {
   let shift = (bits >>> 24) & 0xff
   let diff = 0x0000ffff / (bits & 0x00ffffff)
   while (shift < 29) {
@@ -206,7 +206,7 @@ export class HeaderChain {
 // ---- JSON-RPC 1.0 over HTTP ----
 
 /** An RPC failure with Bitcoin Core's code. */
-export class NodeRpcError extends Error {
+class NodeRpcError extends Error {
   constructor(
     readonly code: number,
     message: string,
@@ -253,7 +253,7 @@ function hashParam(v: unknown): string {
 }
 
 /** The methods the node answers; add entries here to extend it. */
-export const METHODS: Record<string, Method> = {
+const METHODS: Record<string, Method> = {
   getblockcount: (_p, c) => c.tip.height,
   getbestblockhash: (_p, c) => c.tip.hash,
   getblockhash: (p, c) => {
@@ -332,7 +332,7 @@ const CORS = {
 }
 
 /** The user and password of a Basic Authorization header, or null. */
-export function basicCredentials(header: string | undefined): { user: string; password: string } | null {
+function basicCredentials(header: string | undefined): { user: string; password: string } | null {
   const m = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '')
   if (!m) return null
   const text = Buffer.from(m[1], 'base64').toString('utf8')
@@ -362,7 +362,7 @@ export interface BtcNode {
   stop(): Promise<void>
 }
 
-export function btcNodeHandler(o: BtcNodeOptions, chain: HeaderChain) {
+function btcNodeHandler(o: BtcNodeOptions, chain: HeaderChain) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
     // a browser's preflight carries no credentials

@@ -12,7 +12,7 @@ export interface BoxItem {
 }
 
 /** The goods a run of winning numbers yields. */
-export interface BoxContent {
+interface BoxContent {
   item: BoxItem
   style: BoxStyle
   start: number
@@ -84,7 +84,7 @@ export function makeSeries(plan: SeriesPlan): Series {
 export const withBoxes = (s: Series, boxes: number): Series => makeSeries({ ...s, boxes })
 
 /** Pictures drawn by the server: /uploads/draw/<name>.svg */
-export const PICTURES: Record<string, { color: string; label: string }> = {}
+const PICTURES: Record<string, { color: string; label: string }> = {}
 
 function picture(name: string, color: string, label: string): string {
   PICTURES[name] = { color, label }

@@ -8,9 +8,9 @@ import { fileURLToPath } from 'node:url'
 import type { Abi, Hex } from 'viem'
 
 const here = dirname(fileURLToPath(import.meta.url))
-export const CACHE_DIR = join(here, '..', '..', '.devserver-data', 'chains')
+const CACHE_DIR = join(here, '..', '..', '.devserver-data', 'chains')
 
-export const SOURCE = `// SPDX-License-Identifier: MIT
+const SOURCE = `// SPDX-License-Identifier: MIT
 pragma solidity ^0.8.24;
 
 /// One multi-buyer box activity. The shop records the random value R that each

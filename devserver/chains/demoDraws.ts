@@ -18,10 +18,6 @@ const NICKNAMES = ['小鹿', '阿橙', '星星', '木子', '柚子', '大熊', '
 
 // ---- the seed ----
 
-export interface SeedResult {
-  orders: Record<string, any>[]
-}
-
 export function newDrawState(chains?: Chains): DrawState {
   return {
     chains,

@@ -6,7 +6,7 @@ import { yuan, type Series } from './catalogue'
 import { type MultiBuyerResult } from './officialDraw'
 import { plainOrderFields } from '../lib/records'
 
-export interface Participant {
+interface Participant {
   num: number
   order_num: string
   nickname: string
@@ -105,7 +105,7 @@ const STATUS_TEXT: Record<number, { 2: string; 3: string }> = {
   11: { 2: '奖品已全部确认', 3: '奖品已全部确认' },
 }
 
-export function statusOf(kind: 2 | 3, type: number) {
+function statusOf(kind: 2 | 3, type: number) {
   return { _type: type, _title: '待确认', _msg: STATUS_TEXT[type]?.[kind] ?? '', _payType: '余额支付' }
 }
 

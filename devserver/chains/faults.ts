@@ -26,7 +26,7 @@ export interface ChainFaults {
   btc?: ChainFault
 }
 
-export const flipDigit = (hex: string, at = hex.length - 5) =>
+const flipDigit = (hex: string, at = hex.length - 5) =>
   hex.slice(0, at) + (hex[at] === '0' ? '1' : '0') + hex.slice(at + 1)
 
 const ETH_FIELDS = [

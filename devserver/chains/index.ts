@@ -35,9 +35,9 @@ export interface StartChainsOptions {
   btcHistory?: number
 }
 
-export const DRAW_CHAIN_ID = 31337
-export const MAIN_CHAIN_ID = 1
-export const MAIN_BLOCK_TIME = 12
+const DRAW_CHAIN_ID = 31337
+const MAIN_CHAIN_ID = 1
+const MAIN_BLOCK_TIME = 12
 
 export function connectChains(info: ChainsInfo): Chains {
   return {

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody } from '../lib/http'
 
-export const READ_METHODS = new Set([
+const READ_METHODS = new Set([
   'eth_blockNumber',
   'eth_chainId',
   'net_version',

@@ -1,7 +1,7 @@
 // A plain JSON-RPC 2.0 caller for the anvil nodes (also for their test methods, which
 // typed clients do not know).
 
-export class RpcError extends Error {
+class RpcError extends Error {
   constructor(
     message: string,
     readonly code?: number,

@@ -19,7 +19,7 @@ export interface WinningRecord {
   type_id: number
 }
 
-export interface BoxData {
+interface BoxData {
   /** what the box holds and how its numbers are drawn: the goods page and the draw read the same */
   series: Series
   records: WinningRecord[]

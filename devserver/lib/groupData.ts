@@ -49,7 +49,7 @@ export interface GroupActivityRec {
   skus: GroupSku[]
 }
 
-export interface TeamMember {
+interface TeamMember {
   uid: number
   order_id: string
 }

@@ -19,7 +19,7 @@ export interface HomeProductRow {
   activity: { type: string; id: number; time?: number } | null
 }
 
-export interface HomeCouponRow {
+interface HomeCouponRow {
   id: number
   title: string
   coupon_price: string

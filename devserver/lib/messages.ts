@@ -20,7 +20,7 @@ export const STAFF: Record<number, { nickname: string; avatar: string }> = {
 /** The shop's own marking of a service account: by its uid, never by a name or a picture. */
 export const isService = (uid: number) => Object.prototype.hasOwnProperty.call(STAFF, uid)
 
-export interface Notice {
+interface Notice {
   id: number
   uid: number
   type: number
@@ -44,7 +44,7 @@ export interface ChatRec {
   read: boolean
 }
 
-export interface StaticConversation {
+interface StaticConversation {
   uid: number
   to_uid: number
   message_type: number
@@ -102,8 +102,8 @@ export function messagesState(db: Db): MessagesState {
 }
 
 export const now = () => Math.floor(Date.now() / 1000)
-export const pad = (n: number) => String(n).padStart(2, '0')
-export function dateText(t: number): string {
+const pad = (n: number) => String(n).padStart(2, '0')
+function dateText(t: number): string {
   const d = new Date(t * 1000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }

@@ -8,7 +8,7 @@ export type OrderRec = Record<string, any>
 export const orderList = (db: Db) => db.area<OrderRec[]>('orders', () => [])
 
 /** What each state says under a row and as the heading of the details. */
-export const STATE_MSG: Record<string, string> = {
+const STATE_MSG: Record<string, string> = {
   '0': '请在30分钟内完成付款',
   '1': '商家未发货，请耐心等待',
   '2': '商家已发货，请耐心等待',

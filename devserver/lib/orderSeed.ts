@@ -84,7 +84,7 @@ const STORE = {
 
 const RECEIVER = { real_name: '张三', user_phone: '13800138000', user_address: '上海市 浦东新区 张江路 88 号 2 栋 301' }
 
-export const DEMO_ORDER = {
+const DEMO_ORDER = {
   /** unpaid, paid with the balance in the browser tests */
   unpaid: 'OD202405010001',
   /** unpaid, cancelled in the browser tests */

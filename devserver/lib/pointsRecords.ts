@@ -17,14 +17,14 @@ export interface SignDay {
   sign_num: number
 }
 
-export interface RedPacket {
+interface RedPacket {
   code: string
   integral: number
   expires: number
   usedBy: number
 }
 
-export interface MemberCard {
+interface MemberCard {
   code: string
   /** demo only: the card's password, compared in constant time, never logged */
   pwd: string

@@ -1,9 +1,7 @@
 // Marketing activities: group buying, bargains, flash sales, discounts.
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 import { productAttrSchema, productDetailSchema, productValueSchema, reviewSchema } from './goods'
-
-export { request }
 
 const seg = (x: number | string) => encodeURIComponent(String(x))
 
@@ -19,7 +17,7 @@ export const posterSchema = rec({
 export type PosterData = Out<typeof posterSchema>
 
 /** A reply that asks the shopper to subscribe to messages first. */
-export const subscribeSchema = v.pipe(
+const subscribeSchema = v.pipe(
   rec({ code: v.literal('subscribe') }),
   v.transform(() => ({ subscribe: true as const })),
 )
@@ -27,7 +25,7 @@ export const subscribeSchema = v.pipe(
 // ---- group buying ----
 
 /** A group-buying activity (`storeInfo` of the detail, `store_combination` of a team). */
-export const groupActivitySchema = rec({
+const groupActivitySchema = rec({
   id: int,
   /** the product behind the activity: cart line, goods details, collection, box contents */
   product_id: int,
@@ -56,7 +54,7 @@ export const groupActivitySchema = rec({
 export type GroupActivity = Out<typeof groupActivitySchema>
 
 /** A running team on the activity page. */
-export const groupTeamSchema = rec({
+const groupTeamSchema = rec({
   id: int,
   uid: opt(int),
   avatar: opt(text, ''),
@@ -66,6 +64,7 @@ export const groupTeamSchema = rec({
   /** end, Unix seconds */
   stop_time: num,
 })
+/** @public the shop's name for one team in progress of a group activity's `pink` list */
 export type GroupTeam = Out<typeof groupTeamSchema>
 
 export const combinationDetailSchema = rec({
@@ -84,10 +83,13 @@ export const combinationDetailSchema = rec({
 })
 export type CombinationDetail = Out<typeof combinationDetailSchema>
 
-/** 0 running, 1 complete, -1 ended without enough members. */
+/**
+ * 0 running, 1 complete, -1 ended without enough members.
+ * @public the shop's name for a team's `pinkBool`
+ */
 export type TeamState = 0 | 1 | -1
 
-export const memberSchema = rec({ uid: opt(int), avatar: opt(text, ''), nickname: opt(text) })
+const memberSchema = rec({ uid: opt(int), avatar: opt(text, ''), nickname: opt(text) })
 
 export const teamStatusSchema = rec({
   /** the leader's team record; its end as a whole number of seconds */
@@ -124,7 +126,6 @@ export const groupListSchema = rec({
   quota_show: opt(num),
   unit_name: opt(text),
 })
-export type GroupListItem = Out<typeof groupListSchema>
 
 /** The running group activities, page by page. */
 export function getCombinationList(params: { page: number; limit: number }) {
@@ -165,9 +166,8 @@ export const bargainListSchema = rec({
   people: opt(num),
   unit_name: opt(text),
 })
-export type BargainListItem = Out<typeof bargainListSchema>
 
-export const bargainInfoSchema = rec({
+const bargainInfoSchema = rec({
   id: int,
   product_id: int,
   title: opt(text, ''),
@@ -189,7 +189,7 @@ export const bargainInfoSchema = rec({
 })
 export type BargainInfo = Out<typeof bargainInfoSchema>
 
-export const personSchema = rec({ uid: opt(int), nickname: opt(text, ''), avatar: opt(text, '') })
+const personSchema = rec({ uid: opt(int), nickname: opt(text, ''), avatar: opt(text, '') })
 
 export const bargainDetailSchema = rec({
   bargain: bargainInfoSchema,
@@ -265,7 +265,6 @@ export const bargainRecordSchema = rec({
   datatime: opt(num, 0),
   residue_price: money,
 })
-export type BargainRecord = Out<typeof bargainRecordSchema>
 
 export function getBargainActivities(params: { page: number; limit: number }) {
   return request.get('bargain/list', params).then(check(list(bargainListSchema)))
@@ -322,7 +321,7 @@ export function silenceBindingSpread() {
 
 // ---- flash sales ----
 
-export const seckillSlotSchema = rec({
+const seckillSlotSchema = rec({
   id: opt(int),
   /** the slot's start, Unix seconds; the slot is asked by it */
   time: v.union([num, text]),
@@ -369,10 +368,9 @@ export function getSeckillDetail(saleId: number | string, data: { time?: number 
 
 // ---- discounts ----
 
-export const discountTierSchema = rec({ discount_type: num, discount: num, threshold: opt(num) })
-export type DiscountTier = Out<typeof discountTierSchema>
+const discountTierSchema = rec({ discount_type: num, discount: num, threshold: opt(num) })
 
-export const discountPromotionSchema = rec({
+const discountPromotionSchema = rec({
   id: opt(int),
   stop_time: opt(num),
   title: opt(text, ''),

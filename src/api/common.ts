@@ -1,8 +1,6 @@
 // Common shop reads: theme, app info, agreements.
-import request, { upload } from '@/libs/request'
+import { request, upload } from '@/libs/request'
 import { check, opt, rec, text } from './schema'
-
-export { request }
 
 // ---- account ----
 

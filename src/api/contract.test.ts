@@ -13,7 +13,7 @@ vi.mock('@/config', async (orig) => {
       return wire.base
     },
   }
-  return { ...real, AppConfig, default: AppConfig }
+  return { ...real, AppConfig }
 })
 vi.mock('@/kit', async (orig) => {
   const real = await orig<typeof import('@/kit')>()

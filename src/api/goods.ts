@@ -1,8 +1,6 @@
 // Goods, categories and the cart.
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
-
-export { request }
 
 // ---- product detail, cart line, box rules ----
 
@@ -10,7 +8,7 @@ export { request }
 const emptyList = v.pipe(v.array(v.unknown()), v.length(0))
 
 /** A record, or none: an empty list, null or nothing read as undefined. */
-export function noneOr<S extends v.GenericSchema>(schema: S) {
+function noneOr<S extends v.GenericSchema>(schema: S) {
   return v.pipe(
     v.nullish(v.union([emptyList, schema])),
     v.transform((x) => (x === null || x === undefined || Array.isArray(x) ? undefined : (x as Out<S>))),
@@ -56,7 +54,7 @@ export const reviewSchema = rec({
 const nameLine = rec({ name: opt(text), value: opt(text), content: opt(text), image: opt(text) })
 
 /** The product record of the goods, flash-sale and newcomer pages (`storeInfo`). */
-export const productInfoEntries = {
+const productInfoEntries = {
   id: int,
   product_id: opt(int),
   /** 0 physical goods, 1 card secret, 4 blind box */
@@ -96,10 +94,10 @@ export const productInfoEntries = {
   stop_time: opt(num),
   status: opt(num),
 }
-export const productInfoSchema = rec(productInfoEntries)
+const productInfoSchema = rec(productInfoEntries)
 export type ProductInfo = Out<typeof productInfoSchema>
 
-export const barrageSchema = rec({ nickname: opt(text, ''), mh_type_id: opt(num, 0), mh_type_name: opt(text, '') })
+const barrageSchema = rec({ nickname: opt(text, ''), mh_type_id: opt(num, 0), mh_type_name: opt(text, '') })
 export type BarrageEntry = Out<typeof barrageSchema>
 
 const detailEntries = {
@@ -147,14 +145,14 @@ export function openBoxRule() {
 // ---- home page: categories, product lists, coupons, cart count ----
 
 /** The activity a listed product takes part in: "1" flash sale, "2" bargain, "3" group buying. */
-export const homeActivitySchema = rec({
+const homeActivitySchema = rec({
   type: opt(v.union([num, text])),
   id: opt(v.union([num, text])),
   time: opt(v.union([num, text])),
 })
 export type HomeProductActivity = Out<typeof homeActivitySchema>
 
-export const homeProductSchema = rec({
+const homeProductSchema = rec({
   id: int,
   image: opt(text, ''),
   store_name: opt(text, ''),
@@ -166,8 +164,8 @@ export const homeProductSchema = rec({
 export type HomeProduct = Out<typeof homeProductSchema>
 export const homeProductsSchema = list(homeProductSchema)
 
-export const categoryChildSchema = rec({ id: int, cate_name: opt(text, ''), pic: opt(text, '') })
-export const categorySchema = rec({
+const categoryChildSchema = rec({ id: int, cate_name: opt(text, ''), pic: opt(text, '') })
+const categorySchema = rec({
   id: int,
   cate_name: opt(text, ''),
   pic: opt(text, ''),
@@ -200,7 +198,7 @@ export function getGroomList(type: number | string, params: { page: number; limi
   return request.get('groom/list/' + encodeURIComponent(String(type)), params).then(check(groomSchema))
 }
 
-export const homeCouponSchema = rec({
+const homeCouponSchema = rec({
   id: int,
   title: opt(text),
   coupon_title: opt(text),
@@ -238,7 +236,7 @@ export function getCartCounts() {
 }
 
 /** A product of an activity list (flash sale, group buying, bargain) on the home page. */
-export const activityGoodSchema = rec({
+const activityGoodSchema = rec({
   id: int,
   image: opt(text, ''),
   title: opt(text),
@@ -262,7 +260,6 @@ export const seckillSchema = rec({
   time: opt(v.union([num, text])),
   list: activityGoodsSchema,
 })
-export type SeckillReply = Out<typeof seckillSchema>
 
 export function getSeckillList(params: { page: number; limit: number }) {
   return request.get('home/seckill', params).then(check(seckillSchema))
@@ -283,10 +280,13 @@ export function getNewcomerList(params: { page: number; limit: number }) {
 
 // ---- goods details: display settings, collection, recommendations, box blocks, activities ----
 
-/** A style of a box's goods: 1 普通款, 2 幸运款, 3 隐藏款, 4 澜星款. */
+/**
+ * A style of a box's goods: 1 普通款, 2 幸运款, 3 隐藏款, 4 澜星款.
+ * @public the shop's name for the style ids its box records carry (`type_id`, `mh_type_id`)
+ */
 export type BoxStyle = number
 
-export const boxChanceSchema = rec({ type_id: num, type_name: opt(text, ''), chance: opt(text, '') })
+const boxChanceSchema = rec({ type_id: num, type_name: opt(text, ''), chance: opt(text, '') })
 export type BoxChance = Out<typeof boxChanceSchema>
 
 /** A box's summary; a product without box data answers an empty record. */
@@ -335,7 +335,7 @@ export function displaySettingsOf(kept: unknown): ProductDisplaySettings | null 
   return out.success ? out.output : null
 }
 
-export const recommendActivitySchema = rec({ type: opt(text, ''), id: opt(id), time: opt(v.union([num, text])) })
+const recommendActivitySchema = rec({ type: opt(text, ''), id: opt(id), time: opt(v.union([num, text])) })
 
 export const recommendSchema = rec({
   id,
@@ -348,7 +348,7 @@ export const recommendSchema = rec({
 })
 export type RecommendProduct = Out<typeof recommendSchema>
 
-export const productActivitySchema = rec({
+const productActivitySchema = rec({
   /** "1" flash sale, "2" bargain, "3" group buying */
   type: text,
   id,
@@ -357,7 +357,7 @@ export const productActivitySchema = rec({
 })
 export type ProductActivity = Out<typeof productActivitySchema>
 
-export const productCouponSchema = rec({
+const productCouponSchema = rec({
   id: int,
   title: opt(text),
   use_min_price: money,
@@ -369,7 +369,7 @@ export const productCouponSchema = rec({
 })
 export type ProductCoupon = Out<typeof productCouponSchema>
 
-export const promotionSchema = rec({
+const promotionSchema = rec({
   id: opt(num),
   /** 1 a time-limited discount */
   promotions_type: num,

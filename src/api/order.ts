@@ -1,5 +1,5 @@
 // Orders and the blind-box draw endpoints.
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import type { CartLine } from '@/types'
 import type { OrderCoupon } from '@/rules/order'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
@@ -44,7 +44,7 @@ export function saveActivityCR(data: { order_id: string; R: string }) {
 }
 
 /** One participant's row of a multi-buyer draw. */
-export const resultRowSchema = rec({
+const resultRowSchema = rec({
   sort: v.union([num, text]),
   mh_type_name: opt(text, ''),
   price: opt(money, ''),
@@ -52,7 +52,6 @@ export const resultRowSchema = rec({
   nickname: opt(text, ''),
   order_num: opt(text, ''),
 })
-export type ResultRow = Out<typeof resultRowSchema>
 export const resultRowsSchema = list(resultRowSchema)
 
 export function getAllResult(data: { order_id: string; page: number; limit: number }) {
@@ -100,7 +99,6 @@ export const orderPaySchema = rec({
   status: text,
   result: opt(rec({ order_id: opt(text), jsConfig: v.optional(v.unknown()), pay_url: opt(text) })),
 })
-export type OrderPayReply = Out<typeof orderPaySchema>
 
 export function orderPay(data: { uni: string; paytype: 'weixin' | 'alipay' | 'yue'; from: string }) {
   return request.post('order/pay', data).then(check(orderPaySchema))
@@ -165,7 +163,6 @@ const priceGroupSchema = rec({
   vipPrice: opt(money),
   firstOrderPrice: opt(money),
 })
-export type ConfirmPriceGroup = Out<typeof priceGroupSchema>
 
 const storeSchema = rec({
   id: id,
@@ -246,7 +243,6 @@ const orderComputedSchema = rec({
   SurplusIntegral: opt(num, 0),
   pay_price: money,
 })
-export type OrderComputed = Out<typeof orderComputedSchema>
 
 export const computedReplySchema = rec({
   /** null once the confirmation's order was made (`orderId` names it) */
@@ -342,10 +338,9 @@ export const pointsOrderSchema = S.rec({
   virtual_info: S.opt(S.text, ''),
   custom_form: S.opt(S.list(S.rec({ title: S.opt(S.text), label: S.opt(S.text), value: S.v.unknown() })), []),
 })
-export type PointsOrder = S.Out<typeof pointsOrderSchema>
 
 /** A points SKU: the points and cash it costs, its quota and stock. */
-export const pointsSkuSchema = S.rec({ ...productSkuSchema.entries, integral: S.opt(S.num) })
+const pointsSkuSchema = S.rec({ ...productSkuSchema.entries, integral: S.opt(S.num) })
 
 export const pointsProductSchema = S.rec({
   storeInfo: S.rec({

@@ -1,5 +1,5 @@
 // Points, sign-in, red-packet codes, membership cards and the promotion programme.
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import { check, flag, id, int, list, money, num, opt, optBlank, rec, text, type Out } from './schema'
 
 /** One row of a points list; `pm` true: points gained. */
@@ -73,7 +73,6 @@ export function getIntegralList(data: { page: number; limit: number }) {
 }
 
 const signDaySchema = rec({ day: text, sign_num: num })
-export type SignDay = Out<typeof signDaySchema>
 export const signConfigSchema = list(signDaySchema)
 
 export function getSignConfig() {
@@ -89,7 +88,6 @@ export function getSignList(data: { page: number; limit: number }) {
 }
 
 const signMonthSchema = rec({ month: text, list: list(signRecordSchema) })
-export type SignMonth = Out<typeof signMonthSchema>
 export const signMonthListSchema = list(signMonthSchema)
 
 export function getSignMonthList(data: { page: number; limit: number }) {
@@ -117,8 +115,6 @@ const memberRightSchema = rec({
   title: opt(text, ''),
   explain: opt(text, ''),
 })
-
-export type MemberRight = Out<typeof memberRightSchema>
 
 // the agreement is what its page shows; the rights under the activation form are a bonus
 export const memberCardSchema = rec({
@@ -176,8 +172,6 @@ export const promoterSchema = rec({
   rank_count: optBlank(num),
 })
 
-export type PromoterInfo = Out<typeof promoterSchema>
-
 export function spreadInfo() {
   return request.get('spread/info').then(check(promoterSchema))
 }
@@ -191,9 +185,7 @@ export const agentLevelInfoSchema = rec({
   task: opt(rec({ list: opt(list(agentTaskSchema), []) })),
 })
 
-export type AgentLevel = Out<typeof agentLevelSchema>
 export type AgentTask = Out<typeof agentTaskSchema>
-export type AgentLevelInfo = Out<typeof agentLevelInfoSchema>
 
 export function getAgentLevelInfo() {
   return request.get('agent/level_info').then(check(agentLevelInfoSchema))

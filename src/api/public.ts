@@ -1,11 +1,10 @@
 // Shared public reads (shop settings, articles, images).
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import { BAD_SHAPE, check, int, list, money, num, opt, rec, text, v, type Out } from './schema'
-
-export { request }
 
 // ---- account: third-party login, captcha, password reset, agreements ----
 import { LOGIN_REPLY_BAD, captchaKeySchema, thirdPartyLoginSchema } from './user'
+/** @public the shop lists the code request among its public operations too */
 export { registerVerify } from './user'
 
 export function wechatAppAuth(data: {
@@ -47,7 +46,7 @@ export function getCaptcha(data: { captchaType: string }) {
   return request.post('captcha/get', data).then(check(captchaPuzzleSchema))
 }
 
-export const captchaPassSchema = rec({ captchaVerification: v.pipe(text, v.nonEmpty()) })
+const captchaPassSchema = rec({ captchaVerification: v.pipe(text, v.nonEmpty()) })
 
 /** Checks where the piece was dropped (`x` in picture pixels); success carries `captchaVerification`. */
 export function checkCaptcha(data: { captchaType: string; token: string; x: number }) {
@@ -76,7 +75,7 @@ const isBlock = (b: unknown): b is HomeBlock =>
  * The blocks in order: a list, or a record of blocks keyed by position. A list may hold
  * anything: an entry without a text `name` is no block and is left out.
  */
-export const styleConfigSchema = v.pipe(
+const styleConfigSchema = v.pipe(
   v.union([v.array(v.unknown()), v.record(v.string(), v.looseObject({}))]),
   v.transform((raw): HomeBlock[] => (Array.isArray(raw) ? raw : Object.values(raw)).filter(isBlock)),
 )
@@ -127,7 +126,6 @@ export function getHomeAdv() {
 }
 
 export const siteConfigSchema = rec({ record_No: opt(text, ''), icp_url: opt(text, '') })
-export type SiteConfig = Out<typeof siteConfigSchema>
 
 /** The shop's record line at the foot of the home page. */
 export function getSiteConfig() {
@@ -156,7 +154,6 @@ export const homeArticleSchema = rec({
   create_time: opt(text),
   visit: opt(v.union([num, text])),
 })
-export type HomeArticle = Out<typeof homeArticleSchema>
 
 export function getArticleList(params: { cid?: number | string; page: number; limit: number }) {
   return request.get('article/list', params).then(check(list(homeArticleSchema)))
@@ -186,7 +183,6 @@ export const shortVideoSchema = rec({
   title: opt(text),
   like_num: opt(num),
 })
-export type ShortVideo = Out<typeof shortVideoSchema>
 
 export function getVideoList(params: { page: number; limit: number }) {
   return request.get('home/videos', params).then(check(list(shortVideoSchema)))
@@ -221,8 +217,6 @@ export const articleSchema = rec({
     ]),
   ),
 })
-
-export type ArticleDetail = Out<typeof articleSchema>
 
 /** One article of the shop's content. */
 export function getArticleDetails(id: number | string) {

@@ -87,7 +87,7 @@ export const userInfoSchema: v.GenericSchema<unknown, UserInfo> = rec({
 /** A field the server sends as a whole number, or as a number written as text. */
 const count = opt(num, 0)
 
-export const orderStatusSchema: v.GenericSchema<unknown, OrderStatus> = rec({
+const orderStatusSchema: v.GenericSchema<unknown, OrderStatus> = rec({
   _type: num,
   _msg: opt(text),
   _title: opt(text),
@@ -98,7 +98,7 @@ export const orderStatusSchema: v.GenericSchema<unknown, OrderStatus> = rec({
   refund_address: opt(text),
 })
 
-export const drawActivitySchema: v.GenericSchema<unknown, DrawActivity> = rec({
+const drawActivitySchema: v.GenericSchema<unknown, DrawActivity> = rec({
   b_time: opt(num),
   txuan_address: opt(text),
 })

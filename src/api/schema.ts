@@ -114,9 +114,6 @@ export function check<S extends v.GenericSchema>(schema: S, failText = BAD_SHAPE
   }
 }
 
-/** A reply whose `data` nobody reads (an action answered by its `msg`). */
-export const anyData = v.unknown()
-
 const blankText = v.pipe(
   v.literal(''),
   v.transform(() => undefined),

@@ -1,5 +1,5 @@
 // Customer service: notices, conversations and their history, feedback, and the courier's pages.
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import type { PageQuery } from '@/types'
 import type {
   ChatCartLine,
@@ -32,8 +32,6 @@ export const noticeListSchema = list(noticeSchema)
 export function getMessageSystem(q: PageQuery) {
   return request.get('user/message_system/list', { ...q }).then(check(noticeListSchema))
 }
-
-export type NoticeDetail = Out<typeof noticeSchema>
 
 /** One notice (reading it marks it read). */
 export function getMessageDetail(id: number | string) {
@@ -160,8 +158,6 @@ export const chatHistorySchema = rec({
   list: list(chatRecordSchema),
 })
 
-export type ChatHistory = Out<typeof chatHistorySchema>
-
 /** A page of one conversation's history, going back in time from `upperId`. */
 export function getChatRecord(toUid: number, limit: number, upperId = 0) {
   return request.get('user/service/record', { to_uid: toUid, limit, upperId }).then(check(chatHistorySchema))
@@ -200,15 +196,12 @@ export const courierSchema = rec({
   user_nickname: opt(text, ''),
 })
 
-export type Courier = Out<typeof courierSchema>
-
 /** The logged-in courier (refused for a shopper who is no courier). */
 export function getDeliveryInfo() {
   return request.get('admin/delivery/info').then(check(courierSchema))
 }
 
 export const deliveryCountSchema = rec({ unsend: num, send: num })
-export type DeliveryCount = Out<typeof deliveryCountSchema>
 
 export function getDeliveryCount() {
   return request.get('admin/delivery/count').then(check(deliveryCountSchema))
@@ -237,7 +230,6 @@ const deliveryOrderSchema = rec({
   pay_price: money,
 })
 
-export type DeliveryOrder = Out<typeof deliveryOrderSchema>
 export const deliveryListSchema = list(deliveryOrderSchema)
 
 /** Deliveries of a kind ("1" pending, "2" delivered), page by page. */
@@ -260,8 +252,6 @@ export const deliveryStatisticsSchema = rec({
   census: rec({ unsend: num, send: num, send_price: money }),
   list: list(rec({ time: text, count: num, price: money })),
 })
-
-export type DeliveryStatistics = Out<typeof deliveryStatisticsSchema>
 
 export function getDeliveryStatistics(period: Period, storeId: number) {
   return request

@@ -1,5 +1,5 @@
 // The shopper's account.
-import request from '@/libs/request'
+import { request } from '@/libs/request'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 import { addressSchema, stockroomItemSchema, userInfoSchema } from './records'
 

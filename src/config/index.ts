@@ -41,5 +41,3 @@ export const ChainDataSettings = {
 export const WeChatSettings = {
   openAppId: (import.meta.env?.VITE_WECHAT_OPEN_APPID as string | undefined) ?? '',
 }
-
-export default AppConfig

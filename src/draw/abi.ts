@@ -110,7 +110,7 @@ export function eventTopic(ev: AbiEvent): string {
 }
 
 /** EIP-55: the address with the letters a keccak-256 of it marks in upper case. */
-export function checksumAddress(address: string): string {
+function checksumAddress(address: string): string {
   const lower = address.slice(2).toLowerCase()
   const h = bytesToHex(keccak_256(utf8ToBytes(lower)))
   let out = '0x'

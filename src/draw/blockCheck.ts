@@ -30,7 +30,7 @@ const ETH_HEADER: [string, FieldKind][] = [
 ]
 
 /** London, Shanghai, Cancun (three), Prague: each present only when the ones before it are. */
-export const LATER_FORK_FIELDS: [string, FieldKind][] = [
+const LATER_FORK_FIELDS: [string, FieldKind][] = [
   ['baseFeePerGas', 'quantity'],
   ['withdrawalsRoot', 'hash'],
   ['blobGasUsed', 'quantity'],

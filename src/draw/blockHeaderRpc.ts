@@ -22,7 +22,7 @@ function base64Utf8(text: string): string {
 }
 
 /** A JSON-RPC error answer of the node: its code only, never its (English) text. */
-export class NodeRpcError extends NodeOutage {
+class NodeRpcError extends NodeOutage {
   constructor(readonly code: number | undefined) {
     super('btc', code === undefined ? '节点返回错误' : `节点返回错误，代码 ${code}`)
   }

@@ -6,7 +6,7 @@ import { checkEthBlock, type CheckedEthBlock } from './blockCheck'
 import { JsonRpc } from './jsonRpc'
 import { ChainMismatch, DrawFailure, NodeOutage, REQUEST_TIMEOUT_MS, type RawPost } from './types'
 
-export type { AbiEvent, AbiParameter } from './abi'
+export type { AbiEvent } from './abi'
 
 export interface ReaderOptions {
   /** the raw POST of the kit; it owns the time-out */
@@ -15,7 +15,7 @@ export interface ReaderOptions {
 }
 
 /** Which argument an event query filters on: by name or by position among all arguments. */
-export interface EventFilter {
+interface EventFilter {
   input: string | number
   value: unknown
 }
@@ -118,7 +118,7 @@ export class DrawContract {
  * A contract interface description as the configuration may carry it: a JSON array, or an
  * object with an `abi` member (as compilers write them), as text or already parsed.
  */
-export function abiList(raw: unknown): unknown[] {
+function abiList(raw: unknown): unknown[] {
   let abi = raw
   if (typeof raw === 'string') {
     try {

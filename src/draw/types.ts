@@ -53,7 +53,7 @@ export class DrawFailure extends Error {
 /** The three sources of chain data, by the names a shopper reads. */
 export type NodeName = 'eth' | 'data' | 'btc'
 
-export const NODE_LABEL: Record<NodeName, string> = {
+const NODE_LABEL: Record<NodeName, string> = {
   eth: '以太坊节点',
   data: '区块链数据服务',
   btc: '比特币节点',
@@ -101,18 +101,4 @@ export function messageOf(e: unknown): string {
   }
   // a library's own (English) text never reaches the screen
   return '数据处理出错'
-}
-
-/**
- * Drops secrets (API keys, passwords) from a text before it can be shown. A secret too
- * short to cut out safely hides the whole text.
- */
-export function redact(text: string, secrets: (string | undefined)[]): string {
-  let out = text
-  for (const s of secrets) {
-    if (!s || !out.includes(s)) continue
-    if (s.length < 4) return '（详情已隐藏）'
-    out = out.split(s).join('***')
-  }
-  return out
 }

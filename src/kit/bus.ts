@@ -14,14 +14,6 @@ export function $off(name: string, fn?: Listener): void {
   else listeners.get(name)?.delete(fn)
 }
 
-export function $once(name: string, fn: Listener): void {
-  const wrap: Listener = (...args) => {
-    $off(name, wrap)
-    fn(...args)
-  }
-  $on(name, wrap)
-}
-
 export function $emit(name: string, ...args: unknown[]): void {
   for (const fn of [...(listeners.get(name) ?? [])]) {
     try {
@@ -30,8 +22,4 @@ export function $emit(name: string, ...args: unknown[]): void {
       console.error(`event ${name}:`, e)
     }
   }
-}
-
-export function listenerCount(name: string): number {
-  return listeners.get(name)?.size ?? 0
 }

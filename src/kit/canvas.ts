@@ -9,7 +9,7 @@ export interface Surface {
   toFile(): Promise<string>
 }
 
-export class CanvasError extends Error {
+class CanvasError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'CanvasError'

@@ -1,5 +1,5 @@
 // Random bytes from the platform's cryptographic source; never a weaker fallback.
-export class RandomSourceError extends Error {
+class RandomSourceError extends Error {
   constructor() {
     super('当前环境不支持安全随机数')
     this.name = 'RandomSourceError'

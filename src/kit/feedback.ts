@@ -65,13 +65,6 @@ export function showToast(opts: ToastOptions | string): void {
   }, duration)
 }
 
-export function hideToast(): void {
-  if (showing === 'toast') {
-    withToast((t) => t.closeToast())
-    mark('none', '')
-  }
-}
-
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   clearTimeout(toastTimer)
@@ -118,7 +111,10 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   )
 }
 
-/** Resolves with the index of the chosen item, or -1 when dismissed. */
+/**
+ * Resolves with the index of the chosen item, or -1 when dismissed.
+ * @public one of the kit's feedback calls, beside the toast, the loading indicator and the modal
+ */
 export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
   const { mountActionSheet } = await import('./ui/actionSheet')
   return mountActionSheet(opts.itemList, opts.title)

@@ -2,7 +2,7 @@
 // that can wait until the browser is idle, pieces of a long job one after each drawn frame.
 
 /** Calls `fn` before the next frame is drawn; returns a function that cancels it. */
-export function nextFrame(fn: () => void): () => void {
+function nextFrame(fn: () => void): () => void {
   const raf = globalThis.requestAnimationFrame
   if (typeof raf !== 'function') {
     const t = setTimeout(fn, 16)

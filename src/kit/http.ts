@@ -16,7 +16,7 @@ export class HttpError extends Error {
   }
 }
 
-export const DEFAULT_TIMEOUT_MS = 20_000
+const DEFAULT_TIMEOUT_MS = 20_000
 
 export interface RequestOptions {
   url: string

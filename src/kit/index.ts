@@ -24,8 +24,6 @@ export {
   getCurrentPages,
   setNavigationBarTitle,
   setTabBarBadge,
-  removeTabBarBadge,
-  startPullDownRefresh,
   stopPullDownRefresh,
   hasRoute,
   isTabRoute,
@@ -38,15 +36,7 @@ export {
 export const WebView = defineAsyncComponent(() => import('./components/WebView.vue'))
 export const ExternalLink = defineAsyncComponent(() => import('./components/ExternalLink.vue'))
 export const InputDialog = defineAsyncComponent(() => import('./components/InputDialog.vue'))
-export { shareCard, ShareError, type ShareOutcome } from './share'
-export {
-  createSurface,
-  downloadFile,
-  loadImage,
-  getImageInfo,
-  saveImageToPhotosAlbum,
-  CanvasError,
-  type Surface,
-} from './canvas'
+export { shareCard } from './share'
+export { createSurface, downloadFile, loadImage, getImageInfo, saveImageToPhotosAlbum } from './canvas'
 export { openRoute, NOT_OPEN } from './open'
-export { readPaymentForm, submitPaymentForm, type PaymentForm } from './payForm'
+export { submitPaymentForm } from './payForm'

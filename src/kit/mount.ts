@@ -7,7 +7,7 @@ import { whenIdle } from './frame'
 import { carriedText } from '@/rules/errorText'
 
 /** The text a shopper reads for a failure nobody handled: only what a refusal carries. */
-export function failureText(reason: unknown): string {
+function failureText(reason: unknown): string {
   return carriedText(reason) ?? ''
 }
 

@@ -8,6 +8,7 @@ export class NativeUnavailableError extends Error {
   }
 }
 
+/** @public a part of NativeShell that a native shell (or a test) supplies */
 export type LoginProvider = 'weixin' | 'apple'
 
 export interface NativeLoginResult {
@@ -24,6 +25,7 @@ export interface PushMessage {
   payload?: unknown
 }
 
+/** @public a part of NativeShell that a native shell (or a test) supplies */
 export interface PushService {
   /** the device's push client id ("" when there is none) */
   getClientId(): Promise<string>
@@ -32,12 +34,14 @@ export interface PushService {
   createLocalNotice(msg: PushMessage): Promise<void>
 }
 
+/** @public a part of NativeShell that a native shell (or a test) supplies */
 export interface AppInfo {
   version: string
   versionCode: number
   appId: string
 }
 
+/** @public a part of NativeShell that a native shell (or a test) supplies */
 export interface PaymentRequest {
   provider: 'wxpay' | 'alipay'
   /** what the server returned for the payment (a sign string, a config record or a payment page address) */
@@ -53,6 +57,7 @@ export interface ShareRequest {
   summary?: string
 }
 
+/** @public a part of NativeShell that a native shell (or a test) supplies */
 export interface DeviceIdService {
   isAvailable(): boolean
   getDeviceId(): Promise<string>

@@ -384,20 +384,8 @@ export function setTabBarBadge({ index, text }: { index: number; text: string })
   if (tab) tab.badge = text
 }
 
-export function removeTabBarBadge({ index }: { index: number }): void {
-  setTabBarBadge({ index, text: '' })
-}
-
 export function setRefreshing(entry: PageEntry, v: boolean): void {
   entry.refreshing = v
-}
-
-export function startPullDownRefresh(): void {
-  const t = top()
-  if (t) {
-    t.refreshing = true
-    fire(t, 'pullDownRefresh')
-  }
 }
 
 export function stopPullDownRefresh(): void {

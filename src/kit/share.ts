@@ -5,7 +5,7 @@ import { setClipboardData } from './system'
 
 export type ShareOutcome = 'shared' | 'copied'
 
-export class ShareError extends Error {
+class ShareError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'ShareError'

@@ -62,21 +62,8 @@ export function removeStorageSync(key: string): void {
   }
 }
 
-export function storageKeys(): string[] {
-  const s = store()
-  if (!s) return []
-  const keys: string[] = []
-  try {
-    for (let i = 0; i < s.length; i++) {
-      const k = s.key(i)
-      if (k !== null) keys.push(k)
-    }
-  } catch {
-    return []
-  }
-  return keys
-}
-
+// the asynchronous forms of the calls above: pages pick the form that suits them
+/** @public the asynchronous set stays whole, though pages read and remove synchronously today */
 export function getStorage(key: string): Promise<string> {
   return Promise.resolve().then(() => getStorageSync(key))
 }
@@ -85,6 +72,7 @@ export function setStorage(key: string, value: string): Promise<void> {
   return Promise.resolve().then(() => setStorageSync(key, value))
 }
 
+/** @public the asynchronous set stays whole, though pages read and remove synchronously today */
 export function removeStorage(key: string): Promise<void> {
   return Promise.resolve().then(() => removeStorageSync(key))
 }

@@ -14,7 +14,7 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
-export function parsePlatform(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
+function parsePlatform(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
   const ios = /(?:iPhone|iPad|iPod)[^)]*OS (\d+(?:_\d+)*)/.exec(ua)
   if (ios) return { platform: 'ios', system: 'iOS ' + ios[1].replace(/_/g, '.') }
   const android = /Android (\d+(?:\.\d+)*)/.exec(ua)

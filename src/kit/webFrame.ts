@@ -1,7 +1,7 @@
 // How the web view frames an address: the client's own pages as they are; an outside site
 // only over https, sandboxed without top navigation (it may run, keep its own storage,
 // submit forms and open new tabs, but never take the app's own tab away).
-export const OUTSIDE_SANDBOX =
+const OUTSIDE_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads'
 
 export type Frame =

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { get, getAs, post, ApiError } from './request'
 import { resultActivity, showActivityResult, saveActivityR, saveActivityCR, getAllResult } from '@/api/order'
 import { store } from '@/store'
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []

@@ -1,6 +1,6 @@
 // The request layer: relative API paths under HTTP_REQUEST_URL + "/api/", the fixed
 // headers, the login token while one is held, and one error type for every failure.
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 import { httpRequest, HttpError } from '@/kit'
 import type { ApiResponse } from '@/types'
 
@@ -45,11 +45,11 @@ export { errorText } from '@/rules/errorText'
 // The server's "please log in again" answers: the token it was sent is no good.
 const LOGIN_EXPIRED = new Set([410000, 410001, 410002])
 
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   return AppConfig.HTTP_REQUEST_URL + '/api/' + path.replace(/^\/+/, '')
 }
 
-export function requestHeaders(extra?: Record<string, string>, token = session.token()): Record<string, string> {
+function requestHeaders(extra?: Record<string, string>, token = session.token()): Record<string, string> {
   const h: Record<string, string> = { ...AppConfig.HEADER, ...extra }
   if (token) h[AppConfig.TOKENNAME] = 'Bearer ' + token
   return h
@@ -66,7 +66,7 @@ function queryString(params?: Record<string, unknown>): string {
 }
 
 /** The plain text for an HTTP status that came without the shop's own text. */
-export function statusText(statusCode: number): string {
+function statusText(statusCode: number): string {
   return `服务器错误（${statusCode}），请稍后重试`
 }
 
@@ -144,4 +144,3 @@ export function getAs(token: string, path: string): Promise<ApiResponse<unknown>
 }
 
 export const request = { get, getAs, post, upload }
-export default request

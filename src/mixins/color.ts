@@ -3,14 +3,14 @@ import { computed, ref } from 'vue'
 import { Cache } from '@/utils/cache'
 import { getThemeColor } from '@/api/public'
 
-export interface ThemeColors {
+interface ThemeColors {
   theme: string
   priceColor: string
   minorColor: string
   minorColorT: string
 }
 
-export const THEMES: Record<number, ThemeColors> = {
+const THEMES: Record<number, ThemeColors> = {
   1: { theme: '#1DB0FC', priceColor: '#FD502F', minorColor: 'rgba(29, 176, 252, 0.1)', minorColorT: '#E8F7FF' },
   2: { theme: '#42CA4D', priceColor: '#FF7600', minorColor: 'rgba(66, 202, 77, 0.1)', minorColorT: '#EAF8EB' },
   3: { theme: '#e93323', priceColor: '#e93323', minorColor: 'rgba(233, 51, 35, 0.1)', minorColorT: '#FDEBE9' },
@@ -19,22 +19,22 @@ export const THEMES: Record<number, ThemeColors> = {
   6: { theme: '#E0A558', priceColor: '#DA8C18', minorColor: 'rgba(224, 165, 88, 0.1)', minorColorT: '#FCF6EE' },
 }
 
-export const THEME_KEY = 'viewColor'
+const THEME_KEY = 'viewColor'
 const colorNum = ref<number>(Number(Cache.get(THEME_KEY, 3)) || 3)
 const navigation = ref(true)
 let loading: Promise<void> | null = null
 
-export function themeOf(n: number): ThemeColors {
+function themeOf(n: number): ThemeColors {
   return THEMES[n] ?? THEMES[3]
 }
 
-export function styleOf(n: number): string {
+function styleOf(n: number): string {
   const t = themeOf(n)
   return `--view-theme:${t.theme};--view-priceColor:${t.priceColor};--view-minorColor:${t.minorColor};--view-minorColorT:${t.minorColorT};`
 }
 
 /** Loads the shop's theme once per start. */
-export function colorData(): Promise<void> {
+function colorData(): Promise<void> {
   if (!loading) {
     loading = getThemeColor()
       .then((res) => {

@@ -10,8 +10,8 @@ import { errorText } from '@/rules/errorText'
 import { toLogin } from '@/utils/login'
 import { pageUrl } from '@/rules/route'
 
-export const CHAT_ROUTE = 'pages/extension/customer_list/chat' as const
-export const NO_SERVICE = '暂无可联系的客服'
+const CHAT_ROUTE = 'pages/extension/customer_list/chat' as const
+const NO_SERVICE = '暂无可联系的客服'
 
 /** What the chat was opened about: its card at the top of the conversation. */
 export interface ChatAbout {
@@ -27,7 +27,7 @@ export async function findServicePartner(): Promise<number> {
 }
 
 /** The chat's address with the partner and what it is about; ids that are not ids are left out. */
-export function chatUrl(toUid: number, about: ChatAbout = {}): string {
+function chatUrl(toUid: number, about: ChatAbout = {}): string {
   const p = Number(about.productId)
   const o = typeof about.orderId === 'string' ? about.orderId : String(about.orderId ?? '')
   return pageUrl(CHAT_ROUTE, {

@@ -2,7 +2,7 @@
 import { onUnmounted, ref, getCurrentInstance } from 'vue'
 import { Countdown } from '@/rules/countdown'
 
-export const CODE_SECONDS = 60
+const CODE_SECONDS = 60
 
 export function useVerifyCode(seconds = CODE_SECONDS) {
   const text = ref('获取验证码')

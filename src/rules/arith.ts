@@ -107,5 +107,3 @@ export const $h = {
     return n > 0n ? 1 : n < 0n ? -1 : 0
   },
 }
-
-export default $h

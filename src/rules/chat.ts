@@ -97,7 +97,7 @@ export function decodeEntities(text: string): string {
 }
 
 /** The emoji of the picker, in sheet order (the sheet is a grid of 8 columns). */
-export const EMOJI = [
+const EMOJI = [
   'em-smile',
   'em-laugh',
   'em-wink',
@@ -123,8 +123,8 @@ export const EMOJI = [
   'em-fire',
   'em-party',
 ] as const
-export const EMOJI_COLUMNS = 8
-export const EMOJI_SIZE = 40
+const EMOJI_COLUMNS = 8
+const EMOJI_SIZE = 40
 
 /** Where an emoji sits on the sheet, as a CSS background position. */
 export function emojiPosition(name: string, size = EMOJI_SIZE): string {

@@ -23,7 +23,7 @@ export interface ActivityIds {
 }
 
 /** The order comes from none of the five activities. */
-export function noActivity(ids: ActivityIds): boolean {
+function noActivity(ids: ActivityIds): boolean {
   return (
     !isSet(ids.pinkId) &&
     !isSet(ids.BargainId) &&
@@ -70,7 +70,7 @@ export interface SubmitInput {
 }
 
 /** The lines may be ordered: any valid line, or with a discount activity every line. */
-export function linesValid(s: Pick<SubmitInput, 'discount_id' | 'valid_count' | 'lineCount'>): boolean {
+function linesValid(s: Pick<SubmitInput, 'discount_id' | 'valid_count' | 'lineCount'>): boolean {
   if (isSet(s.discount_id)) return n(s.valid_count) === s.lineCount
   return n(s.valid_count) > 0
 }
@@ -138,7 +138,7 @@ export function priceLines(p: PriceInput): PriceLine[] {
 
 // ---- the shop's custom order form ----
 
-export type FormLabel = 'text' | 'number' | 'email' | 'data' | 'time' | 'id' | 'phone' | 'img'
+type FormLabel = 'text' | 'number' | 'email' | 'data' | 'time' | 'id' | 'phone' | 'img'
 
 export interface OrderFormField {
   title: string

@@ -1,13 +1,13 @@
 // The order list: state labels, badges, a row's lines and buttons, the tabs and the page size.
 // The state itself lies in orderState, the details page in orderDetail, paying in orderPay;
 // all of them are read through here.
-import type { CartLine, DrawKind, Order, OrderCounts, OrderStatus } from '@/types'
+import type { CartLine, Order, OrderCounts } from '@/types'
 import { DrawKinds, OrderState as S, kindOf, num, shippingOf, stateOf } from './orderState'
 
 const MULTI = DrawKinds.MultiBuyerDraw
 const SINGLE = DrawKinds.SingleBuyerDraw
 
-export type { CartLine, DrawKind, Order, OrderCounts, OrderStatus }
+export type { CartLine, Order, OrderCounts }
 export * from './orderState'
 export * from './orderDetail'
 export * from './orderPay'
@@ -21,7 +21,7 @@ interface LabelRow {
   refundSuffix: boolean
 }
 
-export const LABEL_TABLE: readonly LabelRow[] = [
+const LABEL_TABLE: readonly LabelRow[] = [
   { type: S.OFFLINE_UNPAID, label: '线下付款,未支付', refundSuffix: false },
   { type: S.UNPAID, label: '待付款', refundSuffix: false },
   { type: S.AWAITING_SHIPMENT, when: (o) => [1, 3].includes(shippingOf(o)), label: '待发货', refundSuffix: true },
@@ -47,7 +47,7 @@ export const LABEL_TABLE: readonly LabelRow[] = [
   { type: S.GROUP_FAILED, label: '拼团失败', refundSuffix: false },
 ]
 
-export function refundSuffix(o: Partial<Order>): string {
+function refundSuffix(o: Partial<Order>): string {
   if (!Array.isArray(o.refund) || o.refund.length === 0) return ''
   return o.is_all_refund ? '，退款中' : '，部分退款中'
 }
@@ -103,7 +103,7 @@ interface ButtonRow extends RowButton {
 
 const multiBuyerBox = (t: number) => t >= S.BOX_AWAITING_OPEN && t <= S.BOX_CONFIRMED && t !== S.OFFLINE_UNPAID
 
-export const ROW_BUTTONS: readonly ButtonRow[] = [
+const ROW_BUTTONS: readonly ButtonRow[] = [
   { text: '取消订单', action: 'cancelOrder', when: (t) => t === S.UNPAID || t === S.OFFLINE_UNPAID },
   { text: '立即付款', action: 'goPay', when: (t) => t === S.UNPAID },
   { text: '删除订单', action: 'delOrder', when: (t) => t === S.FINISHED },

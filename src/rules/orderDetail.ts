@@ -23,11 +23,11 @@ export function detailStatus(o: Partial<Order>): DetailStatus {
   return { type, class_status }
 }
 
-export const isUnpaid = (type: number) => type === S.UNPAID || type === S.UNPAID_OTHER
+const isUnpaid = (type: number) => type === S.UNPAID || type === S.UNPAID_OTHER
 
 // ---- order details: the step bar ----
 
-export interface Step {
+interface Step {
   text: string
   current: boolean
 }
@@ -161,7 +161,7 @@ interface FooterRow extends FooterControl {
 
 const refundType = (o: Partial<Order>) => num(o.refund_type)
 
-export const FOOTER_TABLE: readonly FooterRow[] = [
+const FOOTER_TABLE: readonly FooterRow[] = [
   { text: '申请开票', action: 'invoiceApply', more: true, when: (c) => c.invoiceFunc && !c.hasInvoice },
   { text: '查看发票', action: 'aleartStatusChange', more: true, when: (c) => c.hasInvoice },
   {

@@ -12,7 +12,7 @@ export interface RandomValueRecord {
 }
 
 export const R_BYTES = 32
-export const STORAGE_PREFIX = 'zorv_R_'
+const STORAGE_PREFIX = 'zorv_R_'
 
 export function storageKey(orderId: string): string {
   return STORAGE_PREFIX + orderId

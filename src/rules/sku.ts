@@ -63,8 +63,8 @@ export interface SkuOptions {
   changeTakesProductStock?: boolean
 }
 
-export const TXT_CHOSEN = '已选择'
-export const TXT_CHOOSE = '请选择'
+const TXT_CHOSEN = '已选择'
+const TXT_CHOOSE = '请选择'
 export const NO_STOCK = '产品库存不足，请选择其它属性'
 export const NEED_ATTR = '请先选择属性'
 
@@ -106,7 +106,7 @@ export function toSkuMap(v: unknown): Record<string, ProductSku> {
 }
 
 /** The reply's `productAttr` as a list of attributes with value lists. */
-export function toAttrList(v: unknown): ProductAttr[] {
+function toAttrList(v: unknown): ProductAttr[] {
   if (!Array.isArray(v)) return []
   return v
     .filter((a) => a && typeof a === 'object')

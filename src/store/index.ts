@@ -10,9 +10,9 @@ import { Session } from './session'
 export { LOGIN_KEY, UID_KEY, SessionError } from './session'
 
 /** The user record before one is set: every field of a `UserInfo` absent. */
-export type NoUser = { [K in keyof UserInfo as string extends K ? never : K]?: undefined }
+type NoUser = { [K in keyof UserInfo as string extends K ? never : K]?: undefined }
 
-export interface AppState {
+interface AppState {
   /** the session's token, empty while logged out */
   readonly token: string
   readonly uid: number | string
@@ -22,21 +22,21 @@ export interface AppState {
   readonly lapses: number
 }
 
-export interface HotWordsState {
+interface HotWordsState {
   readonly hotWord: readonly string[]
 }
 
-export interface IndexDataState {
+interface IndexDataState {
   readonly cartNum: number | string
 }
 
-export interface RootState {
+interface RootState {
   readonly app: AppState
   readonly hotWords: HotWordsState
   readonly indexData: IndexDataState
 }
 
-export interface Getters {
+interface Getters {
   /** true while a login token is held */
   readonly isLogin: boolean
   readonly uid: number | string
@@ -45,7 +45,7 @@ export interface Getters {
 }
 
 /** Every mutation by the name it is committed with, and its payload. */
-export interface Mutations {
+interface Mutations {
   /** Throws SessionError (and changes nothing) for a lifetime that is not a positive number. */
   LOGIN: { token: string; time: number }
   LOGOUT: undefined

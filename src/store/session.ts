@@ -22,7 +22,7 @@ export class SessionError extends Error {
 }
 
 /** A lifetime in seconds that can be held: a finite number above 0. */
-export function validLifetime(seconds: unknown): seconds is number {
+function validLifetime(seconds: unknown): seconds is number {
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
 }
 

@@ -22,7 +22,10 @@ export function auth(): SubscribeTemplateMap {
   return {}
 }
 
-/** Resolves in every case: with the platform's answer, or with its failure value. */
+/**
+ * Resolves in every case: with the platform's answer, or with its failure value.
+ * @public the request for any set of templates; the openers below are its fixed sets
+ */
 export function subscribe(tmplIds: string[]): Promise<unknown> {
   return requestSubscribeMessage(tmplIds).then(
     (res) => {
@@ -51,7 +54,7 @@ function opener(keys: string[], logMap = false): () => Promise<unknown> {
   }
 }
 
-export const OPENER_KEYS = {
+const OPENER_KEYS = {
   openPaySubscribe: ['order_deliver_success', 'activity_notice', 'activity_remain'],
   openPaySubscribe2: ['activity_notice', 'activity_progress_notice', 'activity_progress_notice_single'],
   openPaySubscribe3: ['activity_notice', 'activity_remain', 'activity_progress_notice_single'],
@@ -66,26 +69,15 @@ export const OPENER_KEYS = {
 
 export const openPaySubscribe = opener([...OPENER_KEYS.openPaySubscribe], true)
 export const openPaySubscribe2 = opener([...OPENER_KEYS.openPaySubscribe2], true)
+/** @public one of the shop's subscription occasions, asked for by no page of this build */
 export const openPaySubscribe3 = opener([...OPENER_KEYS.openPaySubscribe3], true)
+/** @public one of the shop's subscription occasions, asked for by no page of this build */
 export const openOrderSubscribe = opener([...OPENER_KEYS.openOrderSubscribe])
 export const openExtrctSubscribe = opener([...OPENER_KEYS.openExtrctSubscribe])
 export const openPinkSubscribe = opener([...OPENER_KEYS.openPinkSubscribe])
 export const openBargainSubscribe = opener([...OPENER_KEYS.openBargainSubscribe])
+/** @public one of the shop's subscription occasions, asked for by no page of this build */
 export const openOrderRefundSubscribe = opener([...OPENER_KEYS.openOrderRefundSubscribe])
+/** @public one of the shop's subscription occasions, asked for by no page of this build */
 export const openRechargeSubscribe = opener([...OPENER_KEYS.openRechargeSubscribe])
 export const openServiceSubscribe = opener([...OPENER_KEYS.openServiceSubscribe], true)
-
-export default {
-  auth,
-  subscribe,
-  openPaySubscribe,
-  openPaySubscribe2,
-  openPaySubscribe3,
-  openOrderSubscribe,
-  openExtrctSubscribe,
-  openPinkSubscribe,
-  openBargainSubscribe,
-  openOrderRefundSubscribe,
-  openRechargeSubscribe,
-  openServiceSubscribe,
-}

@@ -4,12 +4,12 @@ import { getStorageSync, setStorageSync, removeStorageSync, StorageError } from 
 
 const EXPIRES = '__expires'
 
-export function time(): number {
+function time(): number {
   return Math.floor(Date.now() / 1000)
 }
 
 /** Unix seconds of a date text ("2024-05-01 12:00:00", "2024/05/01", ISO); NaN when it is no date. */
-export function strTotime(text: string): number {
+function strTotime(text: string): number {
   const t = String(text).trim().replace(/-/g, '/').replace('T', ' ')
   const ms = Date.parse(t)
   return Number.isNaN(ms) ? NaN : Math.floor(ms / 1000)
@@ -20,7 +20,7 @@ function expired(key: string): boolean {
   return e !== '' && Number(e) <= time()
 }
 
-export function has(key: string): boolean {
+function has(key: string): boolean {
   if (getStorageSync(key) === '') return false
   if (expired(key)) {
     clear(key)
@@ -29,7 +29,7 @@ export function has(key: string): boolean {
   return true
 }
 
-export function get<T = unknown>(key: string, fallback?: T): T | undefined {
+function get<T = unknown>(key: string, fallback?: T): T | undefined {
   if (!has(key)) return fallback
   const raw = getStorageSync(key)
   try {
@@ -40,7 +40,7 @@ export function get<T = unknown>(key: string, fallback?: T): T | undefined {
 }
 
 /** Stores a value for `expire` seconds (for good when absent or 0). False when storage refused it. */
-export function set(key: string, value: unknown, expire?: number): boolean {
+function set(key: string, value: unknown, expire?: number): boolean {
   try {
     setStorageSync(key, JSON.stringify(value ?? ''))
     if (expire && expire > 0) setStorageSync(key + EXPIRES, String(time() + Math.floor(expire)))
@@ -55,10 +55,9 @@ export function set(key: string, value: unknown, expire?: number): boolean {
   }
 }
 
-export function clear(key: string): void {
+function clear(key: string): void {
   removeStorageSync(key)
   removeStorageSync(key + EXPIRES)
 }
 
 export const Cache = { get, set, clear, has, time, strTotime }
-export default Cache

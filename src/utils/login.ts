@@ -4,7 +4,7 @@ import { navigateTo, getCurrentPages, hasRoute, normalizeRoute } from '@/kit'
 import { Cache } from './cache'
 import { pageUrl, type RoutePath } from '@/rules/route'
 
-export const LOGIN_ROUTE = pageUrl('pages/users/login/index')
+const LOGIN_ROUTE = pageUrl('pages/users/login/index')
 export const BACK_URL_KEY = 'login_back_url'
 
 // a handed-over login never goes into a stored address
@@ -13,7 +13,7 @@ const NEVER_KEPT = new Set(['token'])
 let going = false
 
 /** The route of a page with its query, as the login page returns to it. */
-export function backUrlOf(page: { route: string; options: Record<string, string> } | undefined): string {
+function backUrlOf(page: { route: string; options: Record<string, string> } | undefined): string {
   if (!page || !page.route) return ''
   const query: Record<string, string> = {}
   for (const [k, v] of Object.entries(page.options ?? {})) if (!NEVER_KEPT.has(k)) query[k] = v
@@ -45,5 +45,3 @@ export function setLoginBackUrl(url: string): void {
   if (!route || '/' + route === LOGIN_ROUTE) Cache.clear(BACK_URL_KEY)
   else Cache.set(BACK_URL_KEY, url)
 }
-
-export default toLogin

@@ -16,7 +16,6 @@ import { pageUrl } from '@/rules/route'
 
 export const PUSH_CLIENTID_KEY = 'push_clientid'
 export const LAUNCHED_BY_PUSH_KEY = 'appLaunchedByPush'
-export const WEB_VIEW_ROUTE = pageUrl('pages/annex/web_view/index')
 
 // a page this build leaves out is opened too: the runtime says it is not open
 const facts = { hasRoute: (url: string) => hasRoute(url) || isClosedRoute(url), isTabRoute }
@@ -37,7 +36,7 @@ function rememberLaunch(msg: PushMessage) {
 native().push.onClick(rememberLaunch)
 
 /** Opens what a tapped notice names; refuses anything that is no route of ours nor a web address. */
-export function openPushPath(payload: PushPayload | null): boolean {
+function openPushPath(payload: PushPayload | null): boolean {
   const t = pushTarget(payload, facts)
   if (!t) {
     if (payload?.path) console.warn('push: refused to open', String(payload.path))
@@ -84,9 +83,4 @@ export function initPush(): void {
     console.log('收到推送消息：', msg)
     openPushPath(payloadOf(msg))
   })
-}
-
-/** For tests: lets initPush run again. */
-export function resetPushForTests(): void {
-  started = false
 }

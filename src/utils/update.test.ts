@@ -15,7 +15,7 @@ vi.mock('@/kit', async (orig) => ({
 }))
 
 import { compareVersions, platformMatches, checkAppUpdate, NoUpdateError, NO_UPDATE_TEXT } from './update'
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 
 describe('compareVersions', () => {
   it.each([

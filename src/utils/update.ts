@@ -1,6 +1,6 @@
 // The update check: asks the shop server for the newest published client and answers
 // whether it is newer than the installed one and meant for this device's platform.
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 import { getSystemInfoSync, httpRequest, native } from '@/kit'
 
 export interface AppUpdateInfo {
@@ -64,7 +64,7 @@ export function platformMatches(platform: unknown, device: string): boolean {
 }
 
 /** The update that is due for this device, or a NoUpdateError. */
-export function updateDue(data: unknown, installed: string, device: string): AppUpdateInfo {
+function updateDue(data: unknown, installed: string, device: string): AppUpdateInfo {
   const rec = data && typeof data === 'object' ? (data as AppUpdateInfo) : null
   if (rec && typeof rec.version === 'string' && rec.version) {
     if (compareVersions(rec.version, installed) === 1 && platformMatches(rec.platform, device)) {
@@ -99,5 +99,3 @@ export async function checkAppUpdate(): Promise<AppUpdateInfo> {
   const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
   return updateDue(data, installed, device)
 }
-
-export default checkAppUpdate

@@ -3,7 +3,6 @@ import { showToast, navigateTo, navigateBack, redirectTo, switchTab, isTabRoute 
 import { errorText } from '@/rules/errorText'
 import { $h } from '@/rules/arith'
 import { Cache } from './cache'
-import { toLogin } from './login'
 
 export interface TipsOptions {
   title?: unknown
@@ -12,7 +11,10 @@ export interface TipsOptions {
   success?: () => void
 }
 
-/** tab 3 goes back (`url` pages, 1 when absent); tab 2 opens `url`; tab 5 opens `url`, a tab page too */
+/**
+ * tab 3 goes back (`url` pages, 1 when absent); tab 2 opens `url`; tab 5 opens `url`, a tab page too
+ * @public pages hand it to Tips as a plain record, without naming the type
+ */
 export interface TipsNavigation {
   tab: 2 | 3 | 4 | 5 | 1
   url?: string | number
@@ -83,6 +85,7 @@ export async function premissionCheck(_name: string): Promise<number> {
   return 1
 }
 
+/** @public the page services as one object, under the name the shop's shared mall code gives it */
 export const $util = {
   Tips,
   SplitArray,
@@ -92,5 +95,5 @@ export const $util = {
   $h,
 }
 
-export { $h, Cache as $Cache, toLogin }
-export default $util
+/** @public the cache under the name the shop's shared mall code gives it */
+export { Cache as $Cache }

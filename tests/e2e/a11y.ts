@@ -18,7 +18,7 @@ interface Finding {
 const FAILING = new Set(['critical', 'serious'])
 
 /** The critical and serious findings on the page (evaluated through the debugger, so the page's CSP does not stand in the way). */
-export async function seriousFindings(page: Page): Promise<string[]> {
+async function seriousFindings(page: Page): Promise<string[]> {
   const injected = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined')
   if (!injected) await page.evaluate(axeSource)
   const found = await page.evaluate(async () => {

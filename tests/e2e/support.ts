@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { startDemo } from '../../devserver/main'
 import { PHONE, launchChromium, phonePage, refusals } from './browser'
 
-export { PHONE, loginAs } from './browser'
+export { loginAs } from './browser'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 

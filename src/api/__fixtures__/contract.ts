@@ -4,7 +4,7 @@
 import { v } from '@/api/schema'
 import type { ApiResponse } from '@/types'
 
-export interface ContractRow {
+interface ContractRow {
   /** the call, as a reader finds it in the module */
   name: string
   call: () => Promise<ApiResponse<unknown>>

@@ -1,5 +1,5 @@
 // Replies of the page-design and home endpoints, as their api functions describe them.
-export type { DiyPage, GuideData, HomeAdv, HomeArticle, HomeBlock, LiveRoom, ShortVideo, SiteConfig } from '../public'
+export type { GuideData, HomeAdv, HomeBlock, LiveRoom } from '../public'
 export type {
   ActivityGood,
   Category,
@@ -7,5 +7,4 @@ export type {
   HomeCoupon,
   HomeProduct,
   HomeProductActivity as ProductActivity,
-  SeckillReply,
 } from '../goods'

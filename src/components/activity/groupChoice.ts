@@ -7,7 +7,7 @@ import type { GroupActivity } from '@/api/activity'
 export type GroupPage = 'product' | 'team'
 
 /** The activity as the SKU module's product: its title is the selection's name. */
-export function activityProduct(a: Partial<GroupActivity>, withUnique: boolean): SkuProduct {
+function activityProduct(a: Partial<GroupActivity>, withUnique: boolean): SkuProduct {
   const p: SkuProduct = { store_name: a.title ?? '', image: a.image ?? '', price: a.price ?? 0, stock: a.stock ?? 0 }
   if (withUnique) p.unique = a.unique ?? ''
   p.quota_show = 0

@@ -1,7 +1,7 @@
 // The share card of the activity pages: a mini-program card to a WeChat chat in the app (the
 // kit's share), its web address the shop's own route.
 import { shareCard, showToast } from '@/kit'
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 import { errorText } from '@/libs/request'
 import { SHARE_TEXTS } from '@/components/goodsShare/share'
 

@@ -2,8 +2,6 @@
 import type { UserAddress } from '@/api/user'
 import { pageUrl } from '@/rules/route'
 
-export const ADDRESS_FORM = pageUrl('pages/users/user_address/index')
-
 /** Region and street address on one line. */
 export function addressLine(a: Partial<UserAddress>): string {
   return [a.province, a.city, a.district, a.street, a.detail].filter((x) => x && String(x).trim()).join(' ')

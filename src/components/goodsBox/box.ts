@@ -3,7 +3,7 @@
 import type { BoxChance, BoxContentItem, BoxOddsSummary, PrizeRecord } from '@/api/goods'
 import { errorText } from '@/libs/request'
 
-export const MANGHE_TYPES: Record<number, string> = { 1: '普通款', 2: '幸运款', 3: '隐藏款', 4: '澜星款' }
+const MANGHE_TYPES: Record<number, string> = { 1: '普通款', 2: '幸运款', 3: '隐藏款', 4: '澜星款' }
 
 export function styleName(typeId: unknown): string {
   return MANGHE_TYPES[Number(typeId)] ?? ''

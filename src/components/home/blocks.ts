@@ -6,7 +6,7 @@ import { prefetchBlockData } from './data'
 import type { HomeBlock } from './types'
 
 /** The page state a block may receive besides its settings. */
-export type BlockInput = 'isSortType' | 'isScrolled' | 'isFixed'
+type BlockInput = 'isSortType' | 'isScrolled' | 'isFixed'
 
 /** A page handler of a block event; each takes what its event carries. */
 // never[]: a handler of any event fits, whatever its event carries

@@ -1,5 +1,5 @@
 // Settings every block reads the same way.
-import { asNum, asText, safeColor } from './rules'
+import { asNum, asText } from './rules'
 
 /**
  * The settings a design entry gives its block. A design can hold anything, so every setting
@@ -24,18 +24,6 @@ export type SearchSettings = { logoConfig?: unknown; logo?: unknown; placeholder
 export function countOf(cfg: CommonSettings, def: number, max = 20): number {
   const n = cfg?.numConfig
   return Math.floor(asNum(n && typeof n === 'object' ? (n as { val?: unknown }).val : n, def, 1, max))
-}
-
-/** The block's outer box: background colour and side/top margins when set. */
-export function boxStyle(cfg: CommonSettings): Record<string, string> {
-  const s: Record<string, string> = {}
-  const bg = safeColor(cfg?.bgColor)
-  if (bg) s.backgroundColor = bg
-  const mt = asNum(cfg?.marginTop, 0, 0, 100)
-  if (mt) s.marginTop = mt + 'px'
-  const px = asNum(cfg?.padding, -1, 0, 60)
-  if (px >= 0) s.padding = `0 ${px}px`
-  return s
 }
 
 export function titleOf(cfg: CommonSettings, def: string): string {

@@ -4,7 +4,7 @@ import { navigateTo, switchTab, isTabRoute, hasRoute, openExternal } from '@/kit
 import { linkTarget } from './rules'
 import { pageUrl } from '@/rules/route'
 
-export const WEB_VIEW = pageUrl('pages/annex/web_view/index')
+const WEB_VIEW = pageUrl('pages/annex/web_view/index')
 const CHAT = pageUrl('pages/extension/customer_list/chat')
 
 /** A designed link to the chat: the shop's service partner, with the product or order it names. */

@@ -50,7 +50,7 @@ export function imageUrl(src: unknown, host: string): string {
 }
 
 /** A CSS background value for a picture address ("" stays ""). */
-export function cssUrl(url: string): string {
+function cssUrl(url: string): string {
   return url ? `url("${url}")` : ''
 }
 
@@ -98,7 +98,7 @@ export function pageBackground(p: PageBackgroundInput, host: string): Record<str
 }
 
 /** The activity a product takes part in (the first one when the server sends a list). */
-export function activityOf(p: Pick<HomeProduct, 'activity'> | null | undefined): ProductActivity | null {
+function activityOf(p: Pick<HomeProduct, 'activity'> | null | undefined): ProductActivity | null {
   const a = p?.activity
   if (Array.isArray(a)) return (a[0] as ProductActivity) ?? null
   return a && typeof a === 'object' ? a : null

@@ -6,7 +6,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const kit = vi.hoisted(() => ({ httpRequest: vi.fn(), navigateTo: vi.fn(async () => {}), showToast: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
 const login = vi.hoisted(() => ({ toLogin: vi.fn() }))
-vi.mock('@/utils/login', async (orig) => ({ ...(await orig<object>()), ...login, default: login.toLogin }))
+vi.mock('@/utils/login', async (orig) => ({ ...(await orig<object>()), ...login }))
 
 import { store } from '@/store'
 import KefuIcon from './index.vue'

@@ -2,10 +2,8 @@
 // drawn on a surface of the kit and handed back as a local picture.
 import { createSurface, loadImage } from '@/kit'
 
-export { posterPalette, type PosterColors } from './palette'
-
-export const POSTER_W = 750
-export const POSTER_H = 1190
+const POSTER_W = 750
+const POSTER_H = 1190
 
 /** Breaks a text into at most `lines` lines of at most `width` px; the last one ends in "…" when cut. */
 export function wrapText(measure: (s: string) => number, text: string, width: number, lines: number): string[] {
@@ -29,7 +27,7 @@ export function wrapText(measure: (s: string) => number, text: string, width: nu
   return out
 }
 
-export interface PosterInput {
+interface PosterInput {
   fontColor: string
   themeColor: string
   siteName: string
@@ -42,7 +40,7 @@ export interface PosterInput {
 }
 
 /** Draws the poster; resolves with its local address. */
-export async function drawPoster(o: PosterInput): Promise<string> {
+async function drawPoster(o: PosterInput): Promise<string> {
   const [bg, goods, qr] = await Promise.all(o.images.map((p) => loadImage(p)))
   const s = createSurface(POSTER_W, POSTER_H)
   const c = s.ctx

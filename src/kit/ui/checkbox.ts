@@ -1,3 +1,3 @@
-import { Checkbox, CheckboxGroup } from 'vant'
+import { Checkbox } from 'vant'
 import 'vant/es/checkbox/style/index'
-export { Checkbox, CheckboxGroup }
+export { Checkbox }

@@ -35,10 +35,10 @@ export function footerButtons(f: FooterInput): { cart: boolean; main: MainButton
   return { cart, main: 'buy' }
 }
 
-export const TAB_GOODS = '商品'
-export const TAB_REPLY = '评价'
-export const TAB_RECOMMEND = '推荐'
-export const TAB_DETAIL = '详情'
+const TAB_GOODS = '商品'
+const TAB_REPLY = '评价'
+const TAB_RECOMMEND = '推荐'
+const TAB_DETAIL = '详情'
 
 export function baseTabs(replyCount: unknown, replyOn: unknown): string[] {
   return Number(replyCount) !== 0 && !!replyOn ? [TAB_GOODS, TAB_REPLY, TAB_DETAIL] : [TAB_GOODS, TAB_DETAIL]

@@ -6,7 +6,7 @@ import { activeTab, tabScrollTop } from '@/rules/sectionTabs'
 import { sectionOf } from './details'
 
 /** Height of the page's own header bar (px). */
-export const HEADER_PX = 48
+const HEADER_PX = 48
 
 export function useSections() {
   const navList = ref<string[]>([])

@@ -96,7 +96,7 @@ export function showsGradeIcon(user: Partial<UserInfo> | null | undefined): bool
   return Number.isFinite(n) && n !== 0
 }
 
-export interface Figure {
+interface Figure {
   label: string
   value: string | number
   url: string
@@ -105,7 +105,7 @@ export interface Figure {
 const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as string | number))
 
 /** The wallet figures of a logged-in user; "余额" only while the balance is offered. */
-export function walletFigures(user: Partial<UserInfo>): Figure[] {
+function walletFigures(user: Partial<UserInfo>): Figure[] {
   const all: (Figure & { on: boolean })[] = [
     {
       label: '余额',

@@ -3,7 +3,7 @@ import type { StockroomItem } from '@/types'
 import type { SkuSelection } from '@/rules/sku'
 
 export const STOCKROOM_LIMIT = 15
-export const NEED_ADDRESS = '请选择收货地址'
+const NEED_ADDRESS = '请选择收货地址'
 
 export const STOCKROOM_TABS = [
   { id: 0, name: '未合成' },

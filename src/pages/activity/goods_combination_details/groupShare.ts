@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { downloadFile, getApp, getImageInfo, usePage } from '@/kit'
 import { store } from '@/store'
-import AppConfig from '@/config'
+import { AppConfig } from '@/config'
 import { scombinationCode, type CombinationDetail, type GroupActivity } from '@/api/activity'
 import { Tips } from '@/utils/util'
 import { toLogin } from '@/utils/login'

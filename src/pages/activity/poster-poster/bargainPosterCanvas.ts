@@ -3,10 +3,10 @@
 import { createSurface, loadImage } from '@/kit'
 import { wrapText } from '@/components/posterCanvas'
 
-export const ACTIVITY_POSTER_W = 750
+const ACTIVITY_POSTER_W = 750
 
 /** The surface keeps the shape of the picture area it is shown in. */
-export function posterSize(wd: number, hg: number): { width: number; height: number } {
+function posterSize(wd: number, hg: number): { width: number; height: number } {
   const h = wd > 0 && hg > 0 ? Math.round((ACTIVITY_POSTER_W * hg) / wd) : 1190
   return { width: ACTIVITY_POSTER_W, height: Math.min(1600, Math.max(1000, h)) }
 }

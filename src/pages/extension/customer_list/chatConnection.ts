@@ -28,7 +28,7 @@ export interface ChatConnectionOptions {
 
 let seq = 0
 /** A client id unique on this phone for this start of the client. */
-export function newClientId(): string {
+function newClientId(): string {
   seq += 1
   return `c${Date.now().toString(36)}${seq.toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`
 }

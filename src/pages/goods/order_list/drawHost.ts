@@ -5,8 +5,6 @@
 import { isWeb } from '@/rules/routeTarget'
 import { pageUrl } from '@/rules/route'
 
-export const VERIFY_ROUTE = pageUrl('pages/goods/order_list/computed_result')
-
 export interface HostLogin {
   /** the shopper's token ("" when not logged in) */
   token: string

@@ -2,8 +2,8 @@
 // button and the device fields sent with a login. No view here.
 import { pageUrl } from '@/rules/route'
 
-export const HOME_ROUTE = pageUrl('pages/index/index')
-export const LOGIN_ROUTE = pageUrl('pages/users/login/index')
+const HOME_ROUTE = pageUrl('pages/index/index')
+const LOGIN_ROUTE = pageUrl('pages/users/login/index')
 
 export const MSG = {
   agreement: '请先阅读并同意协议',
@@ -17,7 +17,7 @@ export const MSG = {
 } as const
 
 /** A mainland mobile number: "1", one of 3 to 9, nine digits. */
-export function isMobile(s: string): boolean {
+function isMobile(s: string): boolean {
   return /^1[3-9]\d{9}$/.test(s)
 }
 
@@ -92,7 +92,7 @@ export function deviceFields(oaid: string, brand: string): { oaid: string | numb
 }
 
 /** The lifetime handed to LOGIN: seconds left until `expires_time`. */
-export function loginSeconds(expiresTime: unknown, nowSeconds: number): number {
+function loginSeconds(expiresTime: unknown, nowSeconds: number): number {
   return Number(expiresTime) - nowSeconds
 }
 

@@ -43,7 +43,7 @@ export interface WithdrawRules {
   wechatType: number
 }
 
-export const NO_BANK = '请选择银行'
+const NO_BANK = '请选择银行'
 
 /** The rules of an `extractBank` reply, the bank picker led by "请选择银行". */
 export function withdrawRules(r: ExtractRules): WithdrawRules {
@@ -66,7 +66,7 @@ export function moneyMaxLength(text: string): number {
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 /** The amount as typed, when it is a plain decimal with at most two places. */
-export function parseAmount(text: string): Big | null {
+function parseAmount(text: string): Big | null {
   const t = text.trim()
   return AMOUNT.test(t) ? new Big(t) : null
 }
@@ -86,17 +86,17 @@ export function netAmount(text: string, feePercent: string | number): string {
 }
 
 // type aliases, not interfaces: a method's form is read by field name (see `payeeFields`)
-export type BankForm = {
+type BankForm = {
   name: string
   cardnum: string
   money: string
 }
-export type WechatForm = {
+type WechatForm = {
   name: string
   money: string
 }
 /** Commission: `alipay_code` and `name`; balance: `name` (the account) and `real_name`. */
-export type AlipayForm = {
+type AlipayForm = {
   alipay_code: string
   name: string
   real_name: string
@@ -118,7 +118,7 @@ export function emptyForms(): WithdrawForms {
 }
 
 /** A text field of a method's form, before its amount. */
-export interface PayeeField {
+interface PayeeField {
   key: 'name' | 'cardnum' | 'alipay_code' | 'real_name'
   label: string
   /** the input's class, the name the page's tests and styles know it by */
@@ -206,8 +206,8 @@ export interface CheckInput {
   qrcodeUrlZ: string
 }
 
-export const RULES_MISSING = '提现规则加载失败，请重试'
-export const BAD_AMOUNT = '请输入正确的提现金额'
+const RULES_MISSING = '提现规则加载失败，请重试'
+const BAD_AMOUNT = '请输入正确的提现金额'
 
 export type WithdrawBody = Record<string, string>
 
@@ -268,7 +268,7 @@ export function doneRoute(mode: WithdrawMode): string {
   return mode === 'balance' ? pageUrl('pages/users/user_money/index') : pageUrl('pages/users/user_spread_user/index')
 }
 
-export const RELEASE_MS = 1500
+const RELEASE_MS = 1500
 
 /**
  * The submit lock: taken before the request, freed 1,500 ms after a failure, kept after a

@@ -1,10 +1,10 @@
 // The check of a typed blockchain account before it is bound.
 
-export const EMPTY_ACCOUNT = '请填写区块链账户！'
-export const WRONG_ACCOUNT = '请输入正确的区块链账户！'
+const EMPTY_ACCOUNT = '请填写区块链账户！'
+const WRONG_ACCOUNT = '请输入正确的区块链账户！'
 export const ACCOUNT_MAXLENGTH = 42
 
-export const WALLETS = ['MetaMask', 'imToken', 'TokenPocket']
+const WALLETS = ['MetaMask', 'imToken', 'TokenPocket']
 
 export const BIND_NOTICE =
   '可以从' +

@@ -4,15 +4,12 @@
 import type { RegisterExtendField, SavedExtendValue } from '@/types'
 
 export type { RegisterExtendField, SavedExtendValue }
-export type FieldFormat = 'text' | 'num' | 'mail' | 'date' | 'id' | 'phone' | 'radio' | 'address'
 
-export const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
-export const MOBILE = /^1[3-9]\d{9}$/
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
+const MOBILE = /^1[3-9]\d{9}$/
 const MONTH = '(0\\d|1[0-2])'
 const DAY = '([0-2]\\d|3[01])'
-export const ID_CARD = new RegExp(
-  `^([1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[0-9Xx])$`,
-)
+const ID_CARD = new RegExp(`^([1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[0-9Xx])$`)
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -4,13 +4,13 @@ import { $h } from '@/rules/arith'
 import type { DrawPrize, PrizeChoice } from '@/types'
 import type { SkuSelection } from '@/rules/sku'
 
-export const TAKE_DELIVERY = 1
-export const MALL_POINTS = 2
-export const PUBLIC_POINTS = 3
-export const COMMISSION = 4
-export const STOCKROOM = 5
+const TAKE_DELIVERY = 1
+const MALL_POINTS = 2
+const PUBLIC_POINTS = 3
+const COMMISSION = 4
+const STOCKROOM = 5
 
-export const CHOICE_LABELS: Record<number, string> = {
+const CHOICE_LABELS: Record<number, string> = {
   1: '确认提货',
   2: '兑换商城积分',
   3: '兑换公益积分',
@@ -18,11 +18,11 @@ export const CHOICE_LABELS: Record<number, string> = {
   5: '放入仓库',
 }
 
-export const NOT_EXCHANGEABLE = '此商品暂不支持兑换'
-export const NEED_ADDRESS = '请选择收货地址'
+const NOT_EXCHANGEABLE = '此商品暂不支持兑换'
+const NEED_ADDRESS = '请选择收货地址'
 
 /** -1, 0 or 1 for a numeric server value ("0.00" is 0; a missing or broken value counts as 0). */
-export function sign(v: unknown): number {
+function sign(v: unknown): number {
   return $h.sign(v)
 }
 

@@ -2,7 +2,7 @@
 export const POSITIONS = [1, 2, 3, 4, 5, 6, 7] as const
 export const CHARS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'a', 'b', 'c', 'd', 'e', 'f'] as const
 const RANDOM_SOURCE = 'abcdef0123456789'
-export const PICK_LENGTH = 7
+const PICK_LENGTH = 7
 export const PICK_LENGTH_ERROR = '选号位数不满足7位'
 
 /** position (from 1) → chosen character; a digit tapped and a digit read from text are the same */

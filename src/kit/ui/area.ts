@@ -1,3 +1,0 @@
-import { Area } from 'vant'
-import 'vant/es/area/style/index'
-export { Area }

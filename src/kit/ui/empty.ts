@@ -1,3 +1,0 @@
-import { Empty } from 'vant'
-import 'vant/es/empty/style/index'
-export { Empty }

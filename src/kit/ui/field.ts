@@ -1,3 +1,0 @@
-import { Field } from 'vant'
-import 'vant/es/field/style/index'
-export { Field }

@@ -1,3 +1,0 @@
-import { Grid, GridItem } from 'vant'
-import 'vant/es/grid/style/index'
-export { Grid, GridItem }

@@ -1,3 +1,0 @@
-import { Image } from 'vant'
-import 'vant/es/image/style/index'
-export { Image }

@@ -1,3 +1,0 @@
-import { List } from 'vant'
-import 'vant/es/list/style/index'
-export { List }

@@ -1,3 +1,0 @@
-import { NoticeBar } from 'vant'
-import 'vant/es/notice-bar/style/index'
-export { NoticeBar }

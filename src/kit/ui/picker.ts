@@ -1,3 +1,0 @@
-import { Picker } from 'vant'
-import 'vant/es/picker/style/index'
-export { Picker }

@@ -1,3 +1,0 @@
-import { Skeleton } from 'vant'
-import 'vant/es/skeleton/style/index'
-export { Skeleton }

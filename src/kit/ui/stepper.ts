@@ -1,3 +1,0 @@
-import { Stepper } from 'vant'
-import 'vant/es/stepper/style/index'
-export { Stepper }

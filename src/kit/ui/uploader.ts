@@ -1,3 +1,0 @@
-import { Uploader } from 'vant'
-import 'vant/es/uploader/style/index'
-export { Uploader }

@@ -81,9 +81,9 @@ export async function open(query: Record<string, string>) {
 
 export const toasts = () => toastTitles(kit.showToast)
 
-// the chain code is transformed once ahead: a press then waits on no first transform, which
-// under a loaded machine can outlast a test's wait
-beforeAll(() => import('@/draw/run'))
+// the chain code and the outside-link piece are transformed once ahead: a press then waits on no
+// first transform, which on a loaded machine can outlast a test's wait
+beforeAll(() => Promise.all([import('@/draw/run'), import('@/kit/components/ExternalLink.vue')]))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -5,11 +5,13 @@ import '@/store'
 import { buildRoutes, HOME, loadPageTable, TABS } from '@/pages'
 import { Cache } from '@/utils/cache'
 import { UNBUILT_ROUTES } from '@/rules/route'
-import { getApp, launchQuery, launchRoute } from '@/kit'
+import { getApp } from '@/kit/app'
+import { launchQuery, launchRoute } from '@/kit/launch'
 import { whenIdle } from '@/kit/frame'
-import { prefetchHomeDesign } from '@/api/public'
-// importing it registers the notice-tap listener, before initPush runs
-import { initPush } from '@/utils/push'
+import { prefetch } from '@/libs/request'
+import { HOME_DESIGN_PATH } from '@/api/early'
+// registers the listener for a notice tap that launched the client; the rest of push comes later
+import '@/utils/pushLaunch'
 
 // A shared link carries the sharer's id as spid.
 const query = launchQuery()
@@ -18,13 +20,21 @@ if (query.spid) {
   Cache.set('spid', query.spid)
 }
 
+const route = launchRoute()
 // opened at the home tab: its design is asked for now, not after the tab's code has come
-if (launchRoute() === '' || launchRoute() === HOME) prefetchHomeDesign()
+if (route === '' || route === HOME) prefetch(HOME_DESIGN_PATH)
+// opened at a page that is no tab: the page table it loads through is fetched beside the start-up
+else if (!TABS.some((t) => t.path === route)) void loadPageTable().catch(() => {})
 
 void mountKitApp('#app', { routes: buildRoutes(), tabs: TABS, home: HOME, closed: UNBUILT_ROUTES }, (app) => {
   app.config.globalProperties.$config = AppConfig
 }).then(() => {
-  initPush()
-  // the first page opened from a tab needs the page table: it comes once the browser is idle
-  whenIdle(() => void loadPageTable().catch(() => {}), 5000)
+  whenIdle(() => {
+    import('@/utils/push').then(
+      (m) => m.initPush(),
+      () => {},
+    )
+    // the first page opened from a tab needs the page table
+    void loadPageTable().catch(() => {})
+  }, 5000)
 })

@@ -15,8 +15,13 @@ describe('the route table', () => {
 
   it('loads a page that is not a tab through the page table, and refuses an address without a page', async () => {
     const route = routes.find((r) => r.path === 'pages/users/privacy/index')!
+    const goods = routes.find((r) => r.path === 'pages/goods_details/index')!
     const mod = (await route.load()) as { default: unknown }
     expect(mod.default).toBeTruthy()
+    // the title and bar style come with the page table, before the page's entry is made
+    expect(route.title).toBe('隐私协议')
+    await goods.load()
+    expect([goods.title, goods.navigationStyle]).toEqual(['商品详情', 'custom'])
     await expect(loadPage('pages/no/such')).rejects.toThrow('no page at pages/no/such')
   }, 30_000)
 })

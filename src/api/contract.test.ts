@@ -15,8 +15,9 @@ vi.mock('@/config', async (orig) => {
   }
   return { ...real, AppConfig }
 })
-vi.mock('@/kit', async (orig) => {
-  const real = await orig<typeof import('@/kit')>()
+// the request layer sends through the kit's http
+vi.mock('@/kit/http', async (orig) => {
+  const real = await orig<typeof import('@/kit/http')>()
   return {
     ...real,
     httpRequest: async (o: Parameters<typeof real.httpRequest>[0]) => {

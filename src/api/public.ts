@@ -1,5 +1,6 @@
 // Shared public reads (shop settings, articles, images).
-import { request } from '@/libs/request'
+import { request, takePrefetched } from '@/libs/request'
+import { HOME_DESIGN_PATH } from './early'
 import { BAD_SHAPE, check, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 // ---- account: third-party login, captcha, password reset, agreements ----
@@ -92,29 +93,20 @@ export const diyPageSchema = rec({
 })
 export type DiyPage = Out<typeof diyPageSchema>
 
+const HOME_BAD = '服务器返回的首页数据格式有误'
+
 /** A designed page: 0 the home page, else a special page's id. */
 export function getDiy(id: number | string = 0) {
   const home = String(id) === '0'
   return request
     .get('v2/diy/get_diy/' + encodeURIComponent(String(id)))
-    .then(check(diyPageSchema, home ? '服务器返回的首页数据格式有误' : BAD_SHAPE))
+    .then(check(diyPageSchema, home ? HOME_BAD : BAD_SHAPE))
 }
 
-// The home design, asked for by the entry while the home tab's own code is still on its way.
-let earlyDesign: ReturnType<typeof getDiy> | null = null
-
-export function prefetchHomeDesign(): void {
-  if (earlyDesign) return
-  earlyDesign = getDiy(0)
-  // whoever takes it sees its failure; nobody else must
-  earlyDesign.catch(() => {})
-}
-
-/** The home design: the early request once, else a fresh one. */
+/** The home design: the entry's early request once (checked here), else a fresh one. */
 export function getHomeDesign(): ReturnType<typeof getDiy> {
-  const p = earlyDesign ?? getDiy(0)
-  earlyDesign = null
-  return p
+  const early = takePrefetched(HOME_DESIGN_PATH)
+  return early ? early.then(check(diyPageSchema, HOME_BAD)) : getDiy(0)
 }
 
 export const homeAdvSchema = rec({ status: opt(num), img: opt(text, ''), link: opt(text, '') })

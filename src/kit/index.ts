@@ -14,7 +14,6 @@ export { dropQueryKeys, takeHandedOver, ownOrigin } from './address'
 export { openedBy, type Opener } from './opener'
 export { compressImage } from './image'
 export { whenIdle } from './frame'
-export { launchQuery, launchRoute } from './launch'
 export {
   navigateTo,
   redirectTo,

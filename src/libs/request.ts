@@ -1,7 +1,7 @@
 // The request layer: relative API paths under HTTP_REQUEST_URL + "/api/", the fixed
 // headers, the login token while one is held, and one error type for every failure.
 import { AppConfig } from '@/config'
-import { httpRequest, HttpError } from '@/kit'
+import { httpRequest, HttpError } from '@/kit/http'
 import type { ApiResponse } from '@/types'
 
 /** What the request layer needs of the login session; the store provides it at start. */
@@ -141,6 +141,25 @@ export async function upload(path: string, file: Blob, name = 'file'): Promise<A
 /** A GET sent with `token` in place of the session's: to ask whose a token handed over is. */
 export function getAs(token: string, path: string): Promise<ApiResponse<unknown>> {
   return send('GET', path, undefined, undefined, token)
+}
+
+// GETs the entry starts while the code of the page that reads them is still on its way; the
+// api call of that page takes its reply once and checks it like any other
+const early = new Map<string, Promise<ApiResponse<unknown>>>()
+
+export function prefetch(path: string): void {
+  if (early.has(path)) return
+  const p = get(path)
+  // whoever takes it sees its failure; nobody else must
+  p.catch(() => {})
+  early.set(path, p)
+}
+
+/** The reply of a GET started by `prefetch`, once; undefined when there is none. */
+export function takePrefetched(path: string): Promise<ApiResponse<unknown>> | undefined {
+  const p = early.get(path)
+  early.delete(path)
+  return p
 }
 
 export const request = { get, getAs, post, upload }

@@ -4,7 +4,7 @@
 // and reports refused tokens through the same object.
 import { shallowReactive } from 'vue'
 import { Cache } from '@/utils/cache'
-import { showToast } from '@/kit'
+import { showToast } from '@/kit/feedback'
 
 export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
 export const UID_KEY = 'UID'

@@ -1,6 +1,6 @@
 // A cache with optional lifetimes on top of local storage. Values are kept as JSON text;
 // a lifetime sits beside the value under "<key>__expires" (Unix seconds).
-import { getStorageSync, setStorageSync, removeStorageSync, StorageError } from '@/kit'
+import { getStorageSync, setStorageSync, removeStorageSync, StorageError } from '@/kit/storage'
 
 const EXPIRES = '__expires'
 

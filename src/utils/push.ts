@@ -15,7 +15,8 @@ import { pushTarget, readPayload, type PushPayload } from '@/rules/routeTarget'
 import { pageUrl } from '@/rules/route'
 
 export const PUSH_CLIENTID_KEY = 'push_clientid'
-export const LAUNCHED_BY_PUSH_KEY = 'appLaunchedByPush'
+// the listener for a tap that launched the client is registered there, at start
+export { LAUNCHED_BY_PUSH_KEY } from './pushLaunch'
 
 // a page this build leaves out is opened too: the runtime says it is not open
 const facts = { hasRoute: (url: string) => hasRoute(url) || isClosedRoute(url), isTabRoute }
@@ -23,17 +24,6 @@ const facts = { hasRoute: (url: string) => hasRoute(url) || isClosedRoute(url), 
 function payloadOf(msg: PushMessage): PushPayload | null {
   return readPayload(msg?.payload)
 }
-
-// Registered as soon as this module loads, before initPush: a tap that started or woke
-// the client leaves its payload behind even when nothing else has run yet.
-function rememberLaunch(msg: PushMessage) {
-  try {
-    setStorageSync(LAUNCHED_BY_PUSH_KEY, JSON.stringify(payloadOf(msg) ?? msg?.payload ?? null))
-  } catch (e) {
-    console.warn('push: launch payload not stored', e)
-  }
-}
-native().push.onClick(rememberLaunch)
 
 /** Opens what a tapped notice names; refuses anything that is no route of ours nor a web address. */
 function openPushPath(payload: PushPayload | null): boolean {

@@ -12,7 +12,6 @@ import {
 } from '@/kit'
 import { errorText } from '@/libs/request'
 import { premissionCheck } from '@/utils/util'
-import { PosterCanvas } from '@/components/posterCanvas'
 import { SHARE_TEXTS, httpsUrl } from './share'
 
 export interface PosterData {
@@ -62,8 +61,9 @@ export function useGoodsShare() {
   function open(poster: () => PosterData) {
     state.posters = true
     state.canvasStatus = true
-    getImageInfo(state.PromotionCode)
-      .then(() => {
+    // the poster's drawing code comes with the first poster, not with the page
+    Promise.all([import('@/components/posterCanvas'), getImageInfo(state.PromotionCode)])
+      .then(([{ PosterCanvas }]) => {
         const p = poster()
         return PosterCanvas(
           p.fontColor,

@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 // the shop's staff list goes through the real api function and its check; only the wire is faked
 const kit = vi.hoisted(() => ({ httpRequest: vi.fn(), navigateTo: vi.fn(async () => {}), showToast: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
+vi.mock('@/kit/http', async (orig) => ({ ...(await orig<object>()), httpRequest: kit.httpRequest }))
 const login = vi.hoisted(() => ({ toLogin: vi.fn() }))
 vi.mock('@/utils/login', async (orig) => ({ ...(await orig<object>()), ...login }))
 

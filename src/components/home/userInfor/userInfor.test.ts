@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 // the user is loaded through the real api function and its check; only the wire is faked
 const kit = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
+vi.mock('@/kit/http', async (orig) => ({ ...(await orig<object>()), httpRequest: kit.httpRequest }))
 
 import { store } from '@/store'
 import UserInfor from './index.vue'

@@ -6,8 +6,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const wire = vi.hoisted(() => ({ replies: [] as unknown[], bodies: [] as Record<string, unknown>[] }))
-vi.mock('@/kit', async (orig) => {
-  const real = await orig<typeof import('@/kit')>()
+// the request layer sends through the kit's http
+vi.mock('@/kit/http', async (orig) => {
+  const real = await orig<typeof import('@/kit/http')>()
   return {
     ...real,
     httpRequest: async (o: { body?: string }) => {

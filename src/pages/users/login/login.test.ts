@@ -18,6 +18,7 @@ vi.mock('@/kit', async (orig) => {
   const { system: _s, ...fns } = kit
   return { ...real, ...fns }
 })
+vi.mock('@/kit/http', async (orig) => ({ ...(await orig<object>()), httpRequest: kit.httpRequest }))
 
 const api = vi.hoisted(() => ({
   getCodeApi: vi.fn(),

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 // the user is loaded through the real api function and its check; only the wire is faked
 const kit = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(async () => {}), httpRequest: vi.fn() }))
 vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
+vi.mock('@/kit/http', async (orig) => ({ ...(await orig<object>()), httpRequest: kit.httpRequest }))
 vi.mock('@/mixins/color', () => ({ useColor: () => ({ colorStyle: '' }) }))
 
 import { HttpError } from '@/kit'

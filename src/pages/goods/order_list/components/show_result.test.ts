@@ -116,9 +116,9 @@ describe('official result', () => {
     })
     const w = mountWith([row({})])
     await w.find('[data-choice="1"]').trigger('click')
-    await flushPromises()
+    // the window's code comes at the first opening
+    await vi.waitFor(() => expect(document.body.querySelector('.product-window-new')).not.toBeNull())
     const win = document.body.querySelector('.product-window-new')
-    expect(win).not.toBeNull()
     expect(win!.querySelector('.pw-chip.on')?.textContent?.trim()).toBe('蓝')
     ;(win!.querySelector('.pw-confirm') as HTMLElement).click()
     await flushPromises()

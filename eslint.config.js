@@ -74,10 +74,10 @@ const pageFolderRule = {
   create(context) {
     const file = context.filename
     const own = pageFolder(file)
-    function check(node, spec) {
-      if (typeof spec !== 'string' || !/^\.\.?(\/|$)/.test(spec)) return
+    function check(node, imported) {
+      if (typeof imported !== 'string' || !/^\.\.?(\/|$)/.test(imported)) return
       // "." and ".." name a folder's index file
-      const target = resolve(dirname(file), /(^|\/)\.\.?$/.test(spec) ? spec + '/index' : spec)
+      const target = resolve(dirname(file), /(^|\/)\.\.?$/.test(imported) ? imported + '/index' : imported)
       const inPages = !relative(PAGES, target).startsWith('..')
       if (!inPages || pageFolder(target) !== own) context.report({ node, message: OWN_FOLDER })
     }

@@ -68,8 +68,8 @@ function graphOf(files: Map<string, string>): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const [file, source] of files) {
     const deps: string[] = []
-    for (const spec of importsOf(source)) {
-      const base = posix.normalize(posix.join(posix.dirname(file), spec))
+    for (const imported of importsOf(source)) {
+      const base = posix.normalize(posix.join(posix.dirname(file), imported))
       const hit = [base, base + '.ts', base + '/index.ts'].find((c) => files.has(c))
       if (hit) deps.push(hit)
     }

@@ -157,7 +157,10 @@ export function prefetch(path: string, params?: Record<string, unknown>): void {
 }
 
 /** The reply of a GET started by `prefetch` with the same query, once; undefined when there is none. */
-export function takePrefetched(path: string, params?: Record<string, unknown>): Promise<ApiResponse<unknown>> | undefined {
+export function takePrefetched(
+  path: string,
+  params?: Record<string, unknown>,
+): Promise<ApiResponse<unknown>> | undefined {
   const key = path + queryString(params)
   const p = early.get(key)
   early.delete(key)

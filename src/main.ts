@@ -9,7 +9,7 @@ import { getApp } from '@/kit/app'
 import { launchQuery, launchRoute } from '@/kit/launch'
 import { whenIdle } from '@/kit/frame'
 import { prefetch } from '@/libs/request'
-import { HOME_DESIGN_PATH } from '@/api/early'
+import { GOODS_PAGE, HOME_DESIGN_PATH, productDetailPath } from '@/api/early'
 // registers the listener for a notice tap that launched the client; the rest of push comes later
 import '@/utils/pushLaunch'
 
@@ -25,6 +25,9 @@ const route = launchRoute()
 if (route === '' || route === HOME) prefetch(HOME_DESIGN_PATH)
 // opened at a page that is no tab: the page table it loads through is fetched beside the start-up
 else if (!TABS.some((t) => t.path === route)) void loadPageTable().catch(() => {})
+// opened at a product: its reply (with the first picture, the largest paint) comes beside the page's code
+if (route === GOODS_PAGE && query.id && !query.fromPage)
+  prefetch(productDetailPath(query.id), { promotions_type: Number(query.promotions_type ?? 0) || 0 })
 
 void mountKitApp('#app', { routes: buildRoutes(), tabs: TABS, home: HOME, closed: UNBUILT_ROUTES }, (app) => {
   app.config.globalProperties.$config = AppConfig

@@ -38,7 +38,6 @@ const HOME = [
   'components/home/ready.ts',
   'components/home/config.ts',
   'components/home/tabs.ts',
-  'components/home/HomeSwipe.vue',
   'components/home/SearchBox.vue',
   'components/home/ActivityRow.vue',
   'components/home/BlockHead.vue',
@@ -66,6 +65,8 @@ const COMMON = [
   'components/Loading/',
   'components/emptyPage/',
   'components/loadFailed/',
+  // the home tab's carousels and the product pages' pictures
+  'components/home/HomeSwipe.vue',
 ]
 
 export const CHUNK_GROUPS: Group[] = [

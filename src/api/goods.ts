@@ -1,5 +1,6 @@
 // Goods, categories and the cart.
-import { request } from '@/libs/request'
+import { request, takePrefetched } from '@/libs/request'
+import { productDetailPath } from './early'
 import { check, flag, id, int, list, money, num, opt, rec, text, v, type Out } from './schema'
 
 // ---- product detail, cart line, box rules ----
@@ -125,7 +126,10 @@ export const newcomerDetailSchema = rec({
 
 /** The product with its attributes (`productAttr`) and SKUs (`productValue`, keyed by the joined values). */
 export function getProductDetail(id: number | string, data: { promotions_type?: number | string } = {}) {
-  return request.get('product/detail/' + encodeURIComponent(String(id)), data).then(check(productDetailSchema))
+  const path = productDetailPath(id)
+  // the entry's early request for the product the client was opened at, once
+  const reply = takePrefetched(path, data) ?? request.get(path, data)
+  return reply.then(check(productDetailSchema))
 }
 
 export const cartAddSchema = rec({ cartId: id, cartNum: opt(num) })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { get, getAs, post, ApiError } from './request'
+import { get, getAs, post, prefetch, takePrefetched, ApiError } from './request'
 import { resultActivity, showActivityResult, saveActivityR, saveActivityCR, getAllResult } from '@/api/order'
 import { store } from '@/store'
 import { AppConfig } from '@/config'
@@ -173,5 +173,23 @@ describe('blind-box endpoints', () => {
       ['order/getAllResult', { order_id: 'wx2024001', page: 1, limit: 100 }],
     ])
     expect(calls.every((c) => c.init.method === 'POST')).toBe(true)
+  })
+})
+
+describe('a GET started early', () => {
+  it('is taken once, and only for the same path and query', async () => {
+    prefetch('product/detail/1', { promotions_type: 0 })
+    prefetch('product/detail/1', { promotions_type: 0 })
+    expect(calls.map((c) => c.url)).toEqual([AppConfig.HTTP_REQUEST_URL + '/api/product/detail/1?promotions_type=0'])
+    expect(takePrefetched('product/detail/1', { promotions_type: 1 })).toBeUndefined()
+    expect(takePrefetched('product/detail/1')).toBeUndefined()
+    await expect(takePrefetched('product/detail/1', { promotions_type: 0 })).resolves.toMatchObject({ status: 200 })
+    expect(takePrefetched('product/detail/1', { promotions_type: 0 })).toBeUndefined()
+  })
+
+  it('keeps its failure for the one who takes it', async () => {
+    answer = async () => new Response('', { status: 500 })
+    prefetch('product/detail/2')
+    await expect(takePrefetched('product/detail/2')).rejects.toBeInstanceOf(ApiError)
   })
 })

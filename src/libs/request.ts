@@ -147,18 +147,23 @@ export function getAs(token: string, path: string): Promise<ApiResponse<unknown>
 // api call of that page takes its reply once and checks it like any other
 const early = new Map<string, Promise<ApiResponse<unknown>>>()
 
-export function prefetch(path: string): void {
-  if (early.has(path)) return
-  const p = get(path)
+export function prefetch(path: string, params?: Record<string, unknown>): void {
+  const key = path + queryString(params)
+  if (early.has(key)) return
+  const p = get(path, params)
   // whoever takes it sees its failure; nobody else must
   p.catch(() => {})
-  early.set(path, p)
+  early.set(key, p)
 }
 
-/** The reply of a GET started by `prefetch`, once; undefined when there is none. */
-export function takePrefetched(path: string): Promise<ApiResponse<unknown>> | undefined {
-  const p = early.get(path)
-  early.delete(path)
+/** The reply of a GET started by `prefetch` with the same query, once; undefined when there is none. */
+export function takePrefetched(
+  path: string,
+  params?: Record<string, unknown>,
+): Promise<ApiResponse<unknown>> | undefined {
+  const key = path + queryString(params)
+  const p = early.get(key)
+  early.delete(key)
   return p
 }
 

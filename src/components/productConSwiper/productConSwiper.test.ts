@@ -1,17 +1,46 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Swiper from './index.vue'
 import Badge from '../shareRedPackets/index.vue'
 
 describe('product carousel', () => {
+  let idle: (() => void)[] = []
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    idle = []
+  })
+
+  const pictures = (w: ReturnType<typeof mount>) =>
+    w.findAll('.slide:not(.video-slide) .slide-img').map((i) => i.attributes('src'))
+  const carousel = (w: ReturnType<typeof mount>) =>
+    vi.waitFor(async () => {
+      for (const fn of idle.splice(0)) fn()
+      await flushPromises()
+      expect(w.find('.van-swipe').exists()).toBe(true)
+    })
+
+  // first in this file: the carousel's code has not come yet
+  it('shows the first slide still at once, the carousel once the browser is idle', async () => {
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const w = mount(Swiper, { props: { imgUrls: ['a.jpg', 'b.jpg', 'c.jpg'] } })
+    expect(pictures(w)).toEqual(['a.jpg'])
+    expect(w.find('.slide-img').attributes('fetchpriority')).toBe('high')
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    await carousel(w)
+    expect(pictures(w)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    w.unmount()
+  })
+
   it.each([
     ['without a video', '', ['a.jpg', 'b.jpg', 'c.jpg'], false],
     ['with a video, the first picture as its poster', 'v.mp4', ['b.jpg', 'c.jpg'], true],
-  ])('%s', (_name, videoline, slides, hasVideoSlide) => {
+  ])('%s', async (_name, videoline, slides, hasVideoSlide) => {
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     const w = mount(Swiper, { props: { imgUrls: ['a.jpg', 'b.jpg', 'c.jpg'], videoline } })
-    const imgs = w.findAll('.slide:not(.video-slide) .slide-img').map((i) => i.attributes('src'))
-    expect(imgs).toEqual(slides)
+    await carousel(w)
+    expect(pictures(w)).toEqual(slides)
     expect(w.find('.video-slide').exists()).toBe(hasVideoSlide)
+    w.unmount()
   })
 
   it('plays the video after a tap on the play button and reports its pause', async () => {

@@ -36,6 +36,8 @@ export function useSections() {
   }
 
   function tap(i: number) {
+    // where the sections lie now (a section built or grown since the last measuring)
+    infoScroll()
     tabs.navActive = i
     tabs.lock = true
     scroller.value?.scrollTo({ top: tabScrollTop(i, arr.top, navHeight()), behavior: 'smooth' })

@@ -9,7 +9,7 @@ import { plainOrderFields } from '../lib/records'
 import { Fields } from '../lib/body'
 import { oddsText } from '../chains/catalogue'
 import { addressState, prizesState, type Address } from '../lib/prizeRecords'
-import { setState } from '../lib/orderRecords'
+import { setState, timeFields } from '../lib/orderRecords'
 import { CUSTOM_FORM, STORES, checkoutState, seedCoupons, type Confirmation } from '../lib/checkoutRecords'
 import { CENTS_PER_POINT, againLines, computeOf, isMember, linesOf, yuan, type Choice } from '../lib/checkoutPricing'
 
@@ -45,17 +45,6 @@ function choiceOf(body: Fields): Choice {
     couponId: body.id('couponId'),
     useIntegral: body.flag('useIntegral'),
   }
-}
-
-function pad(n: number) {
-  return String(n).padStart(2, '0')
-}
-
-function timeFields(unix: number) {
-  const d = new Date(unix * 1000)
-  const y = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  const h = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  return { add_time: unix, _add_time: `${y} ${h.slice(0, 5)}`, add_time_y: y, add_time_h: h }
 }
 
 const PHONE = /^1[3-9]\d{9}$/

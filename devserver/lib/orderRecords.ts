@@ -107,3 +107,15 @@ export function activityOrderRecord(
     ],
   }
 }
+
+function pad(n: number) {
+  return String(n).padStart(2, '0')
+}
+
+/** An order's time fields as the shop sends them: the stamp, "Y-m-d H:i", the day and the time. */
+export function timeFields(unix: number) {
+  const d = new Date(unix * 1000)
+  const y = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const h = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return { add_time: unix, _add_time: `${y} ${h.slice(0, 5)}`, add_time_y: y, add_time_h: h }
+}

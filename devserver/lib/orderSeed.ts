@@ -4,20 +4,9 @@
 import Big from 'big.js'
 import { plainOrderFields } from './records'
 import { SERIES, yuan } from '../chains/catalogue'
-import { setState, type OrderRec } from './orderRecords'
+import { setState, timeFields, type OrderRec } from './orderRecords'
 
 const IMG = '/statics/images/orders/'
-
-function pad(n: number) {
-  return String(n).padStart(2, '0')
-}
-
-function timeFields(unix: number) {
-  const d = new Date(unix * 1000)
-  const y = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  const h = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  return { add_time: unix, _add_time: `${y} ${h.slice(0, 5)}`, add_time_y: y, add_time_h: h }
-}
 
 /** The goods of the seeded orders: products of the shop, so an order line opens its goods page. */
 export const ORDER_GOODS: Record<string, number> = {
